@@ -1,0 +1,27 @@
+import type { Component } from "./component";
+import type { Node } from "./node";
+
+/**
+ * Shared mutable state of the engine core, kept in one place so that the node, component,
+ * activator and director modules do not import each other in a circle.
+ */
+export interface Activator {
+  setTreeActive(node: Node, active: boolean): void;
+  activateComponent(comp: Component): void;
+}
+
+export const engineState = {
+  /** True while the director walks the tree for update / lateUpdate. */
+  walking: false,
+  /** Nodes whose drawing state changed since the render backend last synced. */
+  dirtyNodes: [] as Node[],
+  /** Nodes destroyed this frame; the director finishes them at the end of the frame. */
+  destroyQueue: [] as Node[],
+  /** Components destroyed on their own this frame. */
+  compDestroyQueue: [] as Component[],
+  /** Components enabled but not started yet. */
+  pendingStart: [] as Component[],
+  activator: null as unknown as Activator,
+  /** Set by transform.ts: gives a node's Transform, adding one when it has none. */
+  transformOf: null as unknown as (node: Node) => any,
+};

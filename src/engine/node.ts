@@ -1,0 +1,499 @@
+import type { Component, ComponentClass } from "./component";
+import { Emitter, type Listener } from "./emitter";
+import { engineState } from "./engineState";
+import { Mat2D, Vec2, Vec3 } from "./math";
+
+/** Node events that the engine itself sends. */
+export const NodeEvent = {
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  TRANSFORM_CHANGED: "transform-changed",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  SIBLING_ORDER_CHANGED: "sibling-order-changed",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+} as const;
+
+const TOUCH_TYPES = new Set<string>([
+  NodeEvent.TOUCH_START,
+  NodeEvent.TOUCH_MOVE,
+  NodeEvent.TOUCH_END,
+  NodeEvent.TOUCH_CANCEL,
+]);
+
+/** What changed on a node since the render backend last looked at it. */
+export const Dirty = {
+  TRANSFORM: 1,
+  CHILDREN: 2,
+  ACTIVE: 4,
+  CONTENT: 8,
+  OPACITY: 16,
+  DESTROYED: 32,
+} as const;
+
+let nextNodeId = 1;
+
+/**
+ * A scene-graph node: a name, a parent, ordered children (later children draw on top), an
+ * active flag, a local position / scale / rotation (degrees, counter-clockwise) in a y-up space,
+ * and components. Size and anchor live on its Transform component.
+ */
+export class Node {
+  readonly uuid: string;
+  name: string;
+  parent: Node | null = null;
+  children: Node[] = [];
+  readonly components: Component[] = [];
+  /** Anything the render backend keeps for this node. */
+  _render: any = null;
+  _dirty = 0;
+
+  private _active = true;
+  _activeInHierarchy = false;
+  _destroyPending = false;
+  private _valid = true;
+  private _persist = false;
+
+  private _pos = new Vec3();
+  private _scale = new Vec3(1, 1, 1);
+  private _angle = 0;
+
+  private _local = new Mat2D();
+  private _localDirty = true;
+  private _world = new Mat2D();
+  _worldVer = 0;
+  private _parentVerSeen = -1;
+  private _parentSeen: Node | null = null;
+
+  private _events: Emitter | null = null;
+  _touchListeners = 0;
+  /** Opacity multiplier (0..255) set by the Opacity component; 255 when none. */
+  _opacity = 255;
+
+  constructor(name = "Node") {
+    this.name = name;
+    this.uuid = `n${nextNodeId++}`;
+  }
+
+  // ---- validity -------------------------------------------------------------------------
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  // ---- hierarchy --------------------------------------------------------------------------
+  addChild(child: Node): void {
+    this.insertChild(child, this.children.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this) throw new Error("a node cannot be its own child");
+    for (let p: Node | null = this; p; p = p.parent) if (p === child) throw new Error("cycle in node tree");
+    if (child.parent) child.parent._detach(child);
+    this._mutableChildren().splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    child.parent = this;
+    child._markDirty(Dirty.TRANSFORM);
+    this._markDirty(Dirty.CHILDREN);
+    this._events?.emit(NodeEvent.CHILD_ADDED, child);
+    child._syncActiveWithParent();
+  }
+
+  removeChild(child: Node): void {
+    if (child.parent !== this) return;
+    this._detach(child);
+    child._syncActiveWithParent();
+  }
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this.children.slice()) this.removeChild(c);
+  }
+
+  private _detach(child: Node): void {
+    const i = this.children.indexOf(child);
+    if (i >= 0) this._mutableChildren().splice(i, 1);
+    child.parent = null;
+    this._markDirty(Dirty.CHILDREN);
+    this._events?.emit(NodeEvent.CHILD_REMOVED, child);
+  }
+
+  /** During the director's tree walk the children list is copied before it changes. */
+  private _mutableChildren(): Node[] {
+    if (engineState.walking) this.children = this.children.slice();
+    return this.children;
+  }
+
+  setParent(parent: Node | null): void {
+    if (parent) parent.addChild(this);
+    else this.removeFromParent();
+  }
+
+  getSiblingIndex(): number {
+    return this.parent ? this.parent.children.indexOf(this) : 0;
+  }
+
+  /** Moves the node among its siblings; an index past the end puts it last (on top). */
+  setSiblingIndex(index: number): void {
+    const p = this.parent;
+    if (!p) return;
+    const list = p._mutableChildren();
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(index < 0 ? list.length + index : index, list.length - 1));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p._markDirty(Dirty.CHILDREN);
+    p._events?.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** "a/b/c" relative to this node. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const seg of path.split("/")) {
+      if (!seg) continue;
+      n = n.getChildByName(seg);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Depth-first search of the subtree (not this node) for the first node of that name. */
+  findDeep(name: string): Node | null {
+    for (const c of this.children) {
+      if (c.name === name) return c;
+      const f = c.findDeep(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  get path(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n?.parent; n = n.parent) names.unshift(n.name);
+    return names.join("/");
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this.parent; p; p = p.parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  // ---- activity ---------------------------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    this._markDirty(Dirty.ACTIVE);
+    this._syncActiveWithParent();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** Scenes override this: a running scene root is active in the hierarchy by itself. */
+  protected _isRootActive(): boolean {
+    return false;
+  }
+
+  _syncActiveWithParent(): void {
+    const should = this._active && (this.parent ? this.parent._activeInHierarchy : this._isRootActive());
+    if (should !== this._activeInHierarchy) engineState.activator.setTreeActive(this, should);
+  }
+
+  // ---- persistence ------------------------------------------------------------------------
+  get persistent(): boolean {
+    return this._persist;
+  }
+  set persistent(v: boolean) {
+    this._persist = v;
+  }
+
+  // ---- transform --------------------------------------------------------------------------
+  get position(): Readonly<Vec3> {
+    return this._pos;
+  }
+  set position(p: { x: number; y: number; z?: number }) {
+    this.setPosition(p.x, p.y, p.z ?? 0);
+  }
+  setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      z = x.z ?? 0;
+      x = x.x;
+    }
+    const p = this._pos;
+    const nz = z ?? p.z;
+    if (p.x === x && p.y === y && p.z === nz) return;
+    p.x = x;
+    p.y = y ?? 0;
+    p.z = nz;
+    this._transformChanged();
+  }
+  get x(): number {
+    return this._pos.x;
+  }
+  set x(v: number) {
+    this.setPosition(v, this._pos.y);
+  }
+  get y(): number {
+    return this._pos.y;
+  }
+  set y(v: number) {
+    this.setPosition(this._pos.x, v);
+  }
+
+  get scale(): Readonly<Vec3> {
+    return this._scale;
+  }
+  set scale(s: { x: number; y: number; z?: number }) {
+    this.setScale(s.x, s.y, s.z ?? 1);
+  }
+  setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      z = x.z ?? 1;
+      x = x.x;
+    }
+    const s = this._scale;
+    const ny = y ?? x;
+    const nz = z ?? s.z;
+    if (s.x === x && s.y === ny && s.z === nz) return;
+    s.x = x;
+    s.y = ny;
+    s.z = nz;
+    this._transformChanged();
+  }
+
+  /** Rotation about z in degrees, counter-clockwise (y up). */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle === v) return;
+    this._angle = v;
+    this._transformChanged();
+  }
+  get eulerAngles(): Readonly<Vec3> {
+    return new Vec3(0, 0, this._angle);
+  }
+  set eulerAngles(v: { x: number; y: number; z: number }) {
+    this.angle = v.z;
+  }
+
+  private _transformChanged(): void {
+    this._localDirty = true;
+    this._markDirty(Dirty.TRANSFORM);
+    if (this._events?.has(NodeEvent.TRANSFORM_CHANGED)) this._events.emit(NodeEvent.TRANSFORM_CHANGED);
+  }
+
+  getLocalMatrix(): Mat2D {
+    if (this._localDirty) {
+      const p = this._pos;
+      Mat2D.fromTRS(p.x, p.y, this._angle, this._scale.x, this._scale.y, this._local);
+    }
+    return this._local;
+  }
+
+  /** Node space to world space (the scene root's space). */
+  getWorldMatrix(): Mat2D {
+    const parent = this.parent;
+    const pm = parent ? parent.getWorldMatrix() : null;
+    const pv = parent ? parent._worldVer : 0;
+    if (this._localDirty || this._parentSeen !== parent || this._parentVerSeen !== pv) {
+      const local = this.getLocalMatrix();
+      this._localDirty = false;
+      if (pm) pm.multiply(local, this._world);
+      else this._world.copy(local);
+      this._parentSeen = parent;
+      this._parentVerSeen = pv;
+      this._worldVer++;
+    }
+    return this._world;
+  }
+
+  get worldPosition(): Vec3 {
+    const m = this.getWorldMatrix();
+    return new Vec3(m.tx, m.ty, this._pos.z);
+  }
+  set worldPosition(p: { x: number; y: number; z?: number }) {
+    this.setWorldPosition(p.x, p.y, p.z);
+  }
+  setWorldPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      z = x.z;
+      x = x.x;
+    }
+    const local = this.parent ? this.parent.getWorldMatrix().invert().apply(new Vec2(x, y ?? 0)) : new Vec2(x, y);
+    this.setPosition(local.x, local.y, z ?? this._pos.z);
+  }
+
+  /** Uniform-ish world scale (product of the scales up the tree). */
+  get worldScale(): Vec3 {
+    let sx = 1;
+    let sy = 1;
+    for (let n: Node | null = this; n; n = n.parent) {
+      sx *= n._scale.x;
+      sy *= n._scale.y;
+    }
+    return new Vec3(sx, sy, 1);
+  }
+
+  get worldAngle(): number {
+    let a = 0;
+    for (let n: Node | null = this; n; n = n.parent) a += n._angle;
+    return a;
+  }
+
+  /** The node's Transform (size and anchor), added with the default size when it has none. */
+  get transform(): import("./transform").Transform {
+    return engineState.transformOf(this);
+  }
+
+  // ---- components -------------------------------------------------------------------------
+  addComponent<T extends Component>(ctor: ComponentClass<T>): T {
+    const comp = new ctor();
+    (comp as any)._attach(this);
+    this.components.push(comp);
+    this._markDirty(Dirty.CONTENT);
+    if (this._activeInHierarchy) engineState.activator.activateComponent(comp);
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    for (const c of this.components) if (matches(c, type)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
+    return this.components.filter((c) => matches(c, type)) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const c of this.children) {
+      const f = c.getComponentInChildren(type);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string, out: T[] = []): T[] {
+    for (const c of this.components) if (matches(c, type)) out.push(c as T);
+    for (const ch of this.children) ch.getComponentsInChildren(type, out);
+    return out;
+  }
+
+  _removeComponent(comp: Component): void {
+    const i = this.components.indexOf(comp);
+    if (i >= 0) this.components.splice(i, 1);
+    this._markDirty(Dirty.CONTENT);
+  }
+
+  // ---- events -----------------------------------------------------------------------------
+  on(type: string, fn: Listener, target?: unknown): Listener {
+    if (!this._events) this._events = new Emitter();
+    this._events.on(type, fn, target);
+    if (TOUCH_TYPES.has(type)) this._touchListeners++;
+    return fn;
+  }
+
+  once(type: string, fn: Listener, target?: unknown): Listener {
+    if (!this._events) this._events = new Emitter();
+    if (TOUCH_TYPES.has(type)) this._touchListeners++;
+    const wrapped = (...args: any[]) => {
+      this.off(type, wrapped, target);
+      fn.apply(target, args);
+    };
+    this._events.on(type, wrapped, target);
+    return wrapped;
+  }
+
+  off(type: string, fn?: Listener, target?: unknown): void {
+    if (!this._events) return;
+    this._events.off(type, fn, target);
+    if (TOUCH_TYPES.has(type)) this._recountTouch();
+  }
+
+  targetOff(target: unknown): void {
+    if (!this._events) return;
+    this._events.targetOff(target);
+    this._recountTouch();
+  }
+
+  private _recountTouch(): void {
+    let n = 0;
+    for (const t of TOUCH_TYPES) if (this._events?.has(t)) n++;
+    this._touchListeners = n;
+  }
+
+  hasEventListener(type: string): boolean {
+    return this._events?.has(type) ?? false;
+  }
+
+  emit(type: string, ...args: any[]): void {
+    this._events?.emit(type, ...args);
+  }
+
+  // ---- drawing ----------------------------------------------------------------------------
+  _markDirty(flag: number): void {
+    if (this._dirty === 0) engineState.dirtyNodes.push(this);
+    this._dirty |= flag;
+  }
+
+  // ---- destruction --------------------------------------------------------------------------
+  /** Marks the node for destruction at the end of the frame; it reports invalid at once. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    this._valid = false;
+    this._destroyPending = true;
+    engineState.destroyQueue.push(this);
+    return true;
+  }
+
+  /** Runs the deferred destruction (the director calls this at the end of the frame). */
+  _destroyNow(): void {
+    if (this._activeInHierarchy) engineState.activator.setTreeActive(this, false);
+    this.parent?._detach(this);
+    this._destroyTree();
+  }
+
+  private _destroyTree(): void {
+    this._valid = false;
+    for (const c of this.children.slice()) c._destroyTree();
+    for (const comp of this.components.slice()) (comp as any)._destroyNow();
+    this._events?.clear();
+    this._touchListeners = 0;
+    this._markDirty(Dirty.DESTROYED);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this.children) c.destroy();
+  }
+}
+
+function matches(c: Component, type: ComponentClass<any> | string): boolean {
+  if (typeof type === "string") {
+    for (let k: any = c.constructor; k && k !== Object; k = Object.getPrototypeOf(k)) {
+      if (Object.hasOwn(k, "className") && k.className === type) return true;
+    }
+    return false;
+  }
+  return c instanceof type;
+}
