@@ -9,3 +9,5 @@ export * from "./node";
 export * from "./scene";
 export * from "./scheduler";
 export * from "./transform";
+export * from "./registry";
+export * from "./assets/asset";
