@@ -11,3 +11,5 @@ export * from "./scheduler";
 export * from "./transform";
 export * from "./registry";
 export * from "./assets/asset";
+export * from "./eventHandler";
+export * from "./text/measure";

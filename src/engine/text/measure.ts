@@ -1,0 +1,31 @@
+/**
+ * Text measuring. Headless runs use an estimate (CJK one em, Latin about half an em); the
+ * browser's render backend installs a real measurer at start-up with `setTextMeasurer`.
+ */
+export interface TextStyleSpec {
+  fontSize: number;
+  fontFamily?: string;
+  bold?: boolean;
+  italic?: boolean;
+}
+
+export type TextMeasurer = (text: string, style: TextStyleSpec) => { width: number; height: number };
+
+const CJK = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
+
+export const estimateText: TextMeasurer = (text, style) => {
+  let w = 0;
+  for (const ch of text) w += CJK.test(ch) ? 1 : ch === " " ? 0.3 : 0.56;
+  return { width: w * style.fontSize, height: style.fontSize * 1.2 };
+};
+
+let measurer: TextMeasurer = estimateText;
+
+export function setTextMeasurer(m: TextMeasurer): void {
+  measurer = m;
+}
+
+/** Width and height of one line of text in design units. */
+export function measureText(text: string, style: TextStyleSpec): { width: number; height: number } {
+  return measurer(text, style);
+}
