@@ -69,6 +69,8 @@ export class SceneAsset extends Asset {
 export class SkeletonData extends Asset {
   static override typeName = "SkeletonData";
   json: any = null;
+  /** The pictures the JSON's "images" map names, by their key there; the loader fills it. */
+  frames: Record<string, SpriteFrame> = {};
 }
 
 /** A whole loaded bundle (what loading a bundle by name gives). */

@@ -2,6 +2,9 @@
  * Text measuring. Headless runs use an estimate (CJK one em, Latin about half an em); the
  * browser's render backend installs a real measurer at start-up with `setTextMeasurer`.
  */
+/** The family under which the shipped CJK font is registered in the page. */
+export const DEFAULT_FONT_FAMILY = "GameFont";
+
 export interface TextStyleSpec {
   fontSize: number;
   fontFamily?: string;
