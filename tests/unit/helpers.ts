@@ -1,8 +1,10 @@
-import { clock, director, mainLoop, Scene } from "../../src/engine";
+import { clock, director, input, mainLoop, Scene, screen } from "../../src/engine";
 
 /** A running empty scene on the virtual clock, with every engine state reset. */
 export function freshScene(name = "TestScene"): Scene {
   director.reset();
+  input.reset();
+  screen.reset();
   clock.useVirtual();
   const scene = new Scene(name);
   director.runScene(scene);
