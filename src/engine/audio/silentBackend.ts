@@ -1,0 +1,140 @@
+import type { AudioClip } from "../assets/asset";
+import { clock } from "../clock";
+import { DirectorEvent, director } from "../director";
+import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
+
+/**
+ * The backend of headless runs and of the `clock=virtual` page: it makes no sound, but its
+ * voices keep time as a real output would, so the game's timing (music-synchronised tracks,
+ * voice lengths) is the same.
+ *
+ * - A voice's position follows the game's clock (`clock.monotonic()`: the virtual time on the
+ *   virtual clock, which moves with every frame and the time scale), not the frames' dt of
+ *   updates. Like real audio it keeps playing while the director is paused; only the player's
+ *   own pause stops it.
+ * - Sound "begins" at the first frame start after `start` (a frame of the director, paused or
+ *   not): the position is the start offset then, and `started` is reported. A play from an
+ *   update, a timer or an input handler begins at the next frame.
+ * - A clip that does not loop ends at the first frame whose clock reading reaches its end;
+ *   `ended` is reported then and the position stays at the clip's length.
+ * Both are reported at the start of the frame (`BEFORE_UPDATE`), before components update.
+ */
+class SilentVoice implements AudioVoice {
+  private clip: AudioClip | null = null;
+  private offset = 0;
+  private loop = false;
+  /** The backend's frame-start count at `start`; sound begins at a later frame start. */
+  private startFrame = 0;
+  /** Clock reading (ms) when sound began; -1 while waiting for it. */
+  private begunAt = -1;
+  private active = false;
+
+  constructor(
+    private readonly backend: SilentAudioBackend,
+    private readonly listener: VoiceListener,
+  ) {}
+
+  start(clip: AudioClip, offset: number, loop: boolean): void {
+    this.clip = clip;
+    this.offset = Math.max(0, offset);
+    this.loop = loop;
+    this.startFrame = this.backend.frameStarts;
+    this.begunAt = -1;
+    this.active = true;
+    this.backend._add(this);
+  }
+
+  stop(): void {
+    this.active = false;
+    this.begunAt = -1;
+    this.backend._remove(this);
+  }
+
+  get position(): number {
+    if (!this.active || this.begunAt < 0 || !this.clip) return this.offset;
+    const raw = this.offset + Math.max(0, clock.monotonic() - this.begunAt) / 1000;
+    const length = this.clip.duration;
+    if (!(length > 0)) return 0;
+    return this.loop ? raw % length : Math.min(raw, length);
+  }
+
+  setVolume(): void {
+    // Nothing to hear.
+  }
+
+  setLoop(loop: boolean): void {
+    if (loop === this.loop) return;
+    if (this.active && this.begunAt >= 0) {
+      this.offset = this.position;
+      this.begunAt = clock.monotonic();
+    }
+    this.loop = loop;
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  /** Once per frame while active. */
+  _frame(): void {
+    if (!this.active) return;
+    if (this.begunAt < 0) {
+      if (this.backend.frameStarts === this.startFrame) return;
+      this.begunAt = clock.monotonic();
+      this.listener.started();
+      // The listener may have stopped or restarted the voice.
+      if (!this.active || this.begunAt < 0) return;
+    }
+    if (
+      !this.loop &&
+      this.clip &&
+      this.offset + (clock.monotonic() - this.begunAt) / 1000 >= this.clip.duration
+    ) {
+      const length = this.clip.duration;
+      this.stop();
+      this.offset = Math.max(0, length);
+      this.listener.ended(false);
+    }
+  }
+}
+
+export class SilentAudioBackend implements AudioBackend {
+  readonly kind = "silent";
+  private voices: SilentVoice[] = [];
+  private bound = false;
+  /** Frame starts seen since the first voice played. */
+  frameStarts = 0;
+
+  createVoice(listener: VoiceListener): AudioVoice {
+    return new SilentVoice(this, listener);
+  }
+
+  durationOf(clip: AudioClip): number {
+    return Number.isFinite(clip.duration) ? Math.max(0, clip.duration) : 0;
+  }
+
+  /** Voices waiting for sound or sounding. */
+  get activeVoices(): number {
+    return this.voices.length;
+  }
+
+  _add(v: SilentVoice): void {
+    if (!this.voices.includes(v)) this.voices.push(v);
+    if (!this.bound) {
+      this.bound = true;
+      director.events.on(DirectorEvent.BEFORE_UPDATE, this.frame, this);
+    }
+  }
+
+  _remove(v: SilentVoice): void {
+    const i = this.voices.indexOf(v);
+    if (i >= 0) this.voices.splice(i, 1);
+  }
+
+  private frame(): void {
+    this.frameStarts++;
+    for (const v of this.voices.slice()) v._frame();
+  }
+}
+
+export const silentAudioBackend = new SilentAudioBackend();
