@@ -73,6 +73,13 @@ export class SkeletonData extends Asset {
   frames: Record<string, SpriteFrame> = {};
 }
 
+/** A font file (woff2, ttf). In the browser the loader fetches its bytes into `data`. */
+export class FontAsset extends Asset {
+  static override typeName = "FontAsset";
+  url = "";
+  data: ArrayBuffer | null = null;
+}
+
 /** A whole loaded bundle (what loading a bundle by name gives). */
 export class BundleAsset extends Asset {
   static override typeName = "BundleAsset";

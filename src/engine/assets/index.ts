@@ -1,0 +1,20 @@
+/** The asset side of the engine: bundles, the loader, prefabs and scenes, node copies. */
+export { AssetError } from "./assetError";
+export { type AssetMaker, type MakeContext, registerAssetMaker } from "./assetMakers";
+export { AssetManager, assetManager } from "./assetManager";
+export { assetClassByName, isKindOf, registerAssetClass } from "./assetTypes";
+export {
+  Bundle,
+  type DirCallback,
+  type LoadCallback,
+  type NodeTreeAsset,
+  type ProgressCallback,
+} from "./bundle";
+export { queuedCompletions } from "./completionQueue";
+export { type FileSource, fetchSource, folderSource } from "./fileSource";
+export { instantiate, PrefabError } from "./instantiate";
+export { MANIFEST_FILE, type Manifest, type ManifestEntry, parseManifest } from "./manifest";
+export { copyNode } from "./nodeCopy";
+export { openScene } from "./openScene";
+export type { PropEnums } from "./propConvert";
+export { type BuildProblem, formatProblem as formatBuildProblem } from "./treeBuild";

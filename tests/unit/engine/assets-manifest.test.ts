@@ -1,0 +1,139 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { assetKindOf } from "../../../tools/lib/assetKinds";
+import { mp3Duration, wavDuration } from "../../../tools/lib/audioDuration";
+import { buildManifest, bundleFolders, serializeManifest } from "../../../tools/lib/bundleManifest";
+import { jpegSize, pictureSize, webpSize } from "../../../tools/lib/pictureSize";
+import { ASSETS_DIR } from "../../../tools/manifest";
+import { FIXTURE_ROOT } from "./assetTestUtil";
+
+describe("bundle manifests", () => {
+  it("lists a bundle's assets with types, picture sizes and clip lengths, leaving out other files", () => {
+    const { manifest, skipped, errors } = buildManifest(join(FIXTURE_ROOT, "alpha"));
+    expect(errors).toEqual([]);
+    expect(skipped).toEqual(["data/readme.md"]);
+    const a = manifest.assets;
+    expect(Object.keys(a)).toEqual([...Object.keys(a)].sort());
+    expect(a["prefab/panel"]).toEqual({ file: "prefab/panel.prefab.json", type: "Prefab" });
+    expect(a["scenes/start"].type).toBe("SceneAsset");
+    expect(a["skel/ant"].type).toBe("SkeletonData");
+    expect(a["anim/wave"]).toEqual({ file: "anim/wave.anim.json", type: "JsonAsset" });
+    expect(a["data/notes"].type).toBe("TextAsset");
+    expect(a["pics/dot"]).toEqual({ file: "pics/dot.svg", type: "SpriteFrame", width: 40, height: 30 });
+    expect(a["pics/box"]).toMatchObject({ width: 64, height: 32 });
+    expect(a["pics/tiny"]).toMatchObject({ width: 3, height: 2 });
+    expect(a["sounds/beep"]).toEqual({ file: "sounds/beep.wav", type: "AudioClip", duration: 0.25 });
+  });
+
+  it.each(["alpha", "beta"])("the committed fixture manifest of %s is what the folder gives", (name) => {
+    const text = serializeManifest(buildManifest(join(FIXTURE_ROOT, name)).manifest);
+    expect(readFileSync(join(FIXTURE_ROOT, name, "manifest.json"), "utf8")).toBe(text);
+  });
+
+  it("every committed manifest under assets/ is up to date (run npx tsx tools/manifest.ts)", () => {
+    for (const name of bundleFolders(ASSETS_DIR)) {
+      const { manifest, errors } = buildManifest(join(ASSETS_DIR, name));
+      expect(errors, name).toEqual([]);
+      let committed = "";
+      try {
+        committed = readFileSync(join(ASSETS_DIR, name, "manifest.json"), "utf8");
+      } catch {}
+      expect(committed, `assets/${name}/manifest.json`).toBe(serializeManifest(manifest));
+    }
+  });
+
+  describe("refusals", () => {
+    let dir = "";
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it("two files for one asset path, a picture without a size, a bad WAVE file", () => {
+      dir = mkdtempSync(join(tmpdir(), "bundle-"));
+      mkdirSync(join(dir, "pics"));
+      writeFileSync(join(dir, "pics/a.svg"), '<svg width="1" height="1"/>');
+      writeFileSync(join(dir, "pics/a.png"), "not a png");
+      writeFileSync(join(dir, "pics/b.svg"), '<svg width="50%" height="2"/>');
+      writeFileSync(join(dir, "clip.wav"), "RIFF");
+      const { errors } = buildManifest(dir);
+      expect([...errors].sort()).toEqual([
+        "clip.wav: cannot tell the clip's length",
+        "pics/a.png: cannot tell the picture's size",
+        'pics/a.svg: the asset path "pics/a" is taken by pics/a.png',
+        "pics/b.svg: cannot tell the picture's size",
+      ]);
+    });
+  });
+});
+
+describe("file kinds and headers", () => {
+  it.each([
+    ["form/homeForm.prefab.json", "form/homeForm", "Prefab"],
+    ["main.scene.json", "main", "SceneAsset"],
+    ["ant/ant.skel.json", "ant/ant", "SkeletonData"],
+    ["level33/cfg/level.json", "level33/cfg/level", "JsonAsset"],
+    ["pics/BG.PNG", "pics/BG", "SpriteFrame"],
+    ["sounds/btnSound.mp3", "sounds/btnSound", "AudioClip"],
+    ["fonts/cjk.woff2", "fonts/cjk", "FontAsset"],
+    ["tips.csv", "tips", "TextAsset"],
+  ])("%s", (file, path, type) => {
+    expect(assetKindOf(file)).toMatchObject({ path, type });
+  });
+
+  it("has no kind for other files and hidden names", () => {
+    expect(assetKindOf("notes.md")).toBeNull();
+    expect(assetKindOf("pics/.svg")).toBeNull();
+    expect(assetKindOf("noext")).toBeNull();
+  });
+
+  it.each([
+    ['<svg width="10" height="20" viewBox="0 0 1 1">', 10, 20],
+    ['<svg viewBox="0 0 64 32">', 64, 32],
+    ['<svg width="128px" viewBox="0,0,64,32">', 128, 64],
+    ["<svg height='10' viewBox='0 0 30 10'>", 30, 10],
+  ])("svg %s", (svg, width, height) => {
+    expect(pictureSize(".svg", new TextEncoder().encode(`<?xml version="1.0"?>\n${svg}</svg>`))).toEqual({
+      width,
+      height,
+    });
+  });
+
+  it("reads JPEG and WebP headers", () => {
+    // SOI, an APP0 segment of 4 bytes, then SOF0 with height 0x0102 and width 0x0304
+    const jpeg = Uint8Array.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, 1, 2, 3, 4, 3, 0, 0, 0,
+    ]);
+    expect(jpegSize(jpeg)).toEqual({ width: 0x0304, height: 0x0102 });
+    const webp = new Uint8Array(30);
+    webp.set(new TextEncoder().encode("RIFF"), 0);
+    webp.set(new TextEncoder().encode("WEBPVP8X"), 8);
+    webp.set([99, 0, 0, 49, 0, 0], 24);
+    expect(webpSize(webp)).toEqual({ width: 100, height: 50 });
+  });
+
+  it("counts an MP3's frames, past an ID3 tag and a leading Info frame", () => {
+    // MPEG-1 layer III, 128 kbps, 44.1 kHz: 417-byte frames (418 with padding), 1152 samples each
+    const frame = (pad: boolean, text = "") => {
+      const f = new Uint8Array(pad ? 418 : 417);
+      f.set([0xff, 0xfb, pad ? 0x92 : 0x90, 0x00]);
+      f.set(new TextEncoder().encode(text), 36);
+      return f;
+    };
+    const id3 = Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 5, 1, 2, 3, 4, 5]);
+    const parts = [id3, frame(false, "Info"), frame(false), frame(true), frame(false)];
+    const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      bytes.set(p, at);
+      at += p.length;
+    }
+    expect(mp3Duration(bytes)).toBe(Math.round(((3 * 1152) / 44100) * 1e6) / 1e6);
+    expect(mp3Duration(new Uint8Array(100))).toBeNull();
+  });
+
+  it("reads a WAVE file's length past other chunks, and refuses what is not one", () => {
+    const bytes = readFileSync(join(FIXTURE_ROOT, "alpha/sounds/click.wav"));
+    expect(wavDuration(bytes)).toBe(0.1);
+    expect(wavDuration(new TextEncoder().encode("RIFF....WAVEdata"))).toBeNull();
+  });
+});
