@@ -1,0 +1,125 @@
+import {
+  type Asset,
+  AudioClip,
+  Component,
+  type Label,
+  type Node,
+  Prefab,
+  type ProgressBar,
+  JsonAsset,
+} from "../engine";
+import { Debug } from "./Debug";
+import type { LoadStep } from "./loadStep";
+import { poolManager } from "./poolManager";
+import { resourceUtil } from "./resourceUtil";
+import { SheetManager } from "./SheetManager";
+
+/** Path of the packed table file in the "resources" bundle. */
+export const TABLE_FILE = "data/cfg";
+
+/**
+ * The loading-screen base: brings in the table file, then runs the steps of `loadQueue1` in
+ * order, showing each step's status text and the progress, and calls `execScene` once at the
+ * end. A step that fails is logged and the queue goes on, so that a missing sound or picture
+ * never keeps the player on the loading screen. Prefabs of a loaded folder are registered with
+ * the node pool under their bare names; loaded audio clips go to `addAudioClip`.
+ */
+export class baseLoadingScene extends Component {
+  static override className = "baseLoadingScene";
+
+  loadQueue1: LoadStep[] = [];
+  firstScene = "";
+  openScene = false;
+  loadingNode: Node | null = null;
+  progressValue = 0;
+
+  progressBar: ProgressBar | null = null;
+  txtProgress: Label | null = null;
+  txtStatus: Label | null = null;
+  txtTip: Label | null = null;
+
+  private stepIndex = -1;
+  private finished = false;
+
+  override start(): void {
+    this.setProgress(0);
+    resourceUtil.loadAsset<JsonAsset>(TABLE_FILE, JsonAsset, (err, asset) => {
+      if (err || !asset) Debug.error("loading: table file", err);
+      else if (!SheetManager.load(asset.json)) Debug.error("loading: table file did not decode");
+      else this.onTablesLoaded();
+      this.showTip();
+      this.nextStep();
+    });
+  }
+
+  /** Called once the tables are in the registry (before the queue starts). */
+  protected onTablesLoaded(): void {}
+
+  /** Puts a loaded clip where the game plays short sounds from. */
+  protected addAudioClip(_clip: AudioClip): void {}
+
+  /** Called once after the last step. */
+  execScene(): void {}
+
+  protected showTip(): void {
+    if (!this.txtTip) return;
+    const tips = SheetManager.getAllSheets<{ memo?: string | null }>("SplashCfg");
+    const memos = tips.map((t) => t?.memo).filter((m): m is string => !!m);
+    this.txtTip.string = memos.length ? memos[Math.floor(Math.random() * memos.length)] : "";
+  }
+
+  protected setProgress(value: number): void {
+    this.progressValue = Math.max(0, Math.min(1, value));
+    if (this.progressBar) this.progressBar.progress = this.progressValue;
+    if (this.txtProgress) this.txtProgress.string = `${Math.round(this.progressValue * 100)}%`;
+  }
+
+  private nextStep(): void {
+    this.stepIndex++;
+    const total = this.loadQueue1.length;
+    if (this.stepIndex >= total) {
+      this.setProgress(1);
+      if (!this.finished) {
+        this.finished = true;
+        this.execScene();
+      }
+      return;
+    }
+    const step = this.loadQueue1[this.stepIndex];
+    if (this.txtStatus) this.txtStatus.string = step.memo;
+    const base = this.stepIndex / total;
+    const share = 1 / total;
+    const progress = (done: number, all: number) => this.setProgress(base + (all > 0 ? (done / all) * share : 0));
+    const done = (err: Error | null, result?: Asset | Asset[] | unknown) => {
+      if (err) Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
+      else this.takeLoaded(result);
+      this.setProgress(base + share);
+      this.nextStep();
+    };
+    this.runStep(step, progress, done);
+  }
+
+  private runStep(
+    step: LoadStep,
+    progress: (done: number, all: number) => void,
+    done: (err: Error | null, result?: unknown) => void,
+  ): void {
+    const bundle = step.isResources ? "resources" : step.bundleOrPath;
+    if (step.isScene) {
+      resourceUtil.loadBundle(bundle, (err, b) => {
+        if (err || !b) return done(err ?? new Error(`no bundle ${bundle}`));
+        b.loadScene(step.dirOrName, (e: Error | null) => done(e));
+      });
+    } else if (step.isDir) resourceUtil.loadBundleDir(bundle, step.loadType, step.dirOrName, progress, done);
+    else if (!step.dirOrName) resourceUtil.loadBundle(bundle, (e) => done(e));
+    else resourceUtil.loadBundleRes(bundle, step.dirOrName, done, step.loadType);
+  }
+
+  private takeLoaded(result: unknown): void {
+    const list = Array.isArray(result) ? result : result ? [result] : [];
+    for (const a of list) {
+      if (a instanceof Prefab) poolManager.addPrefab(a);
+      else if (a instanceof AudioClip) this.addAudioClip(a);
+    }
+  }
+}

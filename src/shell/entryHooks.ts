@@ -1,0 +1,25 @@
+import type { Label } from "../engine";
+
+/**
+ * The places where higher subsystems hang their start-up work on the entry (the entry lives in
+ * the shell, below them): the platform configuration and version line, the first-run record,
+ * and per-frame work of the whole app (the loop video). The game's wiring fills them in.
+ */
+export interface EntryLike {
+  platformConf: unknown[];
+  txtVersion: Label | null;
+}
+
+export const entryHooks = {
+  /** Chooses the host's configuration record and shows the version line. */
+  initPlatform: null as ((entry: EntryLike) => void) | null,
+  /** Creates the first-run player record, granting these coins. */
+  initData: null as ((startCoins: number) => void) | null,
+  /** Runs every frame in every scene. */
+  update: [] as ((dt: number) => void)[],
+};
+
+/** Hooks of the main scene: work that runs once it has started (the stamina refill tick). */
+export const mainSceneHooks = {
+  start: [] as ((scene: import("../engine").Node) => void)[],
+};

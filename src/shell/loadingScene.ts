@@ -1,0 +1,47 @@
+import { type AudioClip, AudioClip as AudioClipClass, BundleAsset, Prefab, registerComponent } from "../engine";
+import { baseLoadingScene } from "../framework/baseLoadingScene";
+import { Debug } from "../framework/Debug";
+import { resourceUtil } from "../framework/resourceUtil";
+import { uiManager } from "../framework/uiManager";
+import { audioManager } from "./audioManager";
+import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
+import { loadModel } from "./loadModel";
+
+/** The loading screen: four steps, then the home form and the main scene. */
+export class loadingScene extends baseLoadingScene {
+  static override className = "loadingScene";
+
+  override loadQueue1: loadModel[] = [
+    loadModel.loadBundle(BundlesDefine.common, BundleAsset, "加载音乐..."),
+    loadModel.loadResourcesDir("sounds", AudioClipClass, "正在链接网络..."),
+    loadModel.loadResourcesDir("prefab", Prefab, "加载图片资源..."),
+    loadModel.loadScene(BundlesDefine.main, "main", "正在加载场景..."),
+  ];
+  override firstScene = "main";
+
+  protected override addAudioClip(clip: AudioClip): void {
+    audioManager.addAudio(clip);
+  }
+
+  override execScene(): void {
+    Debug.log("loading end");
+    if (this.openScene) return;
+    this.openScene = true;
+    uiManager.pushUIForm(
+      pathDefine.formDir + formDefine.homeForm,
+      () => {
+        resourceUtil.loadScene(
+          this.firstScene,
+          (err) => {
+            if (err) return;
+            if (this.loadingNode?.isValid) this.loadingNode.active = false;
+            this.progressValue = 1;
+          },
+          BundlesDefine.main,
+        );
+      },
+      BundlesDefine.main,
+    );
+  }
+}
+registerComponent(loadingScene);

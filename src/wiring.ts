@@ -1,0 +1,21 @@
+/**
+ * Connects the subsystems: fills the hooks that lower folders define with the work of higher
+ * ones, and imports every module that registers components, so that prefabs find them. The
+ * browser entry and the headless tests both call `wireGame()` once.
+ */
+import "./shell/BaseObject";
+import "./shell/UiForm";
+import "./shell/gameEntry";
+import "./shell/loadingScene";
+import "./shell/mainScene";
+import "./framework/poolComponent";
+import { initPlayerRecord } from "./player/firstRun";
+import { entryHooks } from "./shell/entryHooks";
+
+let wired = false;
+
+export function wireGame(): void {
+  if (wired) return;
+  wired = true;
+  entryHooks.initData = initPlayerRecord;
+}
