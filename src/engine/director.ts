@@ -24,6 +24,8 @@ export interface RenderBackend {
 /** A per-frame system (tweens, for one) updated after the timers. */
 export interface FrameSystem {
   update(dt: number): void;
+  /** Drops the system's running state (director reset). */
+  reset?(): void;
 }
 
 /**
@@ -211,6 +213,7 @@ export class Director {
     this.timeScale = 1;
     this.frameRate = 60;
     scheduler.clear();
+    for (const s of this.systems) s.reset?.();
     engineState.pendingStart = [];
     engineState.destroyQueue = [];
     engineState.compDestroyQueue = [];

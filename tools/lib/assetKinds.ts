@@ -6,8 +6,8 @@ const COMPOUND: readonly [string, string][] = [
   [".prefab.json", "Prefab"],
   [".scene.json", "SceneAsset"],
   [".skel.json", "SkeletonData"],
-  // Animation clips are JSON; the animation component reads them.
-  [".anim.json", "JsonAsset"],
+  // Animation clips are JSON read by the animation module; their pictures load with them.
+  [".anim.json", "AnimationClip"],
 ];
 
 const PLAIN: Readonly<Record<string, string>> = {

@@ -19,7 +19,7 @@ describe("bundle manifests", () => {
     expect(a["prefab/panel"]).toEqual({ file: "prefab/panel.prefab.json", type: "Prefab" });
     expect(a["scenes/start"].type).toBe("SceneAsset");
     expect(a["skel/ant"].type).toBe("SkeletonData");
-    expect(a["anim/wave"]).toEqual({ file: "anim/wave.anim.json", type: "JsonAsset" });
+    expect(a["anim/wave"]).toEqual({ file: "anim/wave.anim.json", type: "AnimationClip" });
     expect(a["data/notes"].type).toBe("TextAsset");
     expect(a["pics/dot"]).toEqual({ file: "pics/dot.svg", type: "SpriteFrame", width: 40, height: 30 });
     expect(a["pics/box"]).toMatchObject({ width: 64, height: 32 });

@@ -1,0 +1,466 @@
+/**
+ * The Skeleton component and our skeleton format (".skel.json" files, SkeletonData assets):
+ *
+ * {
+ *   "images": { "body": "ant/body", "handL0": "ant/hand_l0" },
+ *                          picture key -> picture path in the same bundle; the loader puts the
+ *                          SpriteFrames in SkeletonData.frames under these keys
+ *   "bones": [             parents before their children; a bone without parent is a root
+ *     { "name": "root" },
+ *     { "name": "body", "parent": "root", "x": 0, "y": 40, "rotation": 0, "scaleX": 1, "scaleY": 1 }
+ *   ],
+ *   "slots": [             the list order is the draw order (later on top)
+ *     { "name": "body", "bone": "body", "attachment": "body", "color": "#ffffff" }
+ *   ],
+ *   "skins": {             skin -> slot -> attachment name -> attachment; a skin falls back
+ *                          to "default" for what it does not define
+ *     "default": { "body": { "body": { "image": "body", "x": 0, "y": 0, "rotation": 0,
+ *                                      "width": 120, "height": 160, "scaleX": 1, "scaleY": 1 } } },
+ *     "zuo/z_shou_1": { "zshou": { "z_shou": { "image": "handL1", "width": 40, "height": 40 } } }
+ *   },
+ *   "animations": {
+ *     "idle": {
+ *       "duration": 1,     seconds; default: the last key or event
+ *       "bones": { "body": {
+ *         "rotate":    [ { "time": 0, "angle": 0 }, { "time": 0.5, "angle": 5, "curve": "sineInOut" } ],
+ *         "translate": [ { "time": 0, "x": 0, "y": 0 } ],
+ *         "scale":     [ { "time": 0, "x": 1, "y": 1, "curve": "stepped" } ] } },
+ *       "slots": { "mouth": {
+ *         "attachment": [ { "time": 0, "name": "open" }, { "time": 0.4, "name": null } ],
+ *         "color":      [ { "time": 0, "color": "#ffffffff" } ] } },
+ *       "events": [ { "time": 0.5, "name": "step", "int": 1, "float": 0.5, "string": "left" } ]
+ *     }
+ *   },
+ *   "events": { "step": { "int": 0, "float": 0, "string": "" } }     optional event defaults
+ * }
+ *
+ * Rotations are degrees counter-clockwise, y is up. An attachment's image defaults to its
+ * name. Bone keys are offsets from the setup pose: rotate adds to the setup rotation,
+ * translate to the setup position, scale multiplies the setup scale. A key's "curve"
+ * ("linear", the default, "stepped", or an easing name) shapes the way to the next key.
+ * Bones no animation moves stay in their setup pose.
+ */
+import type { SkeletonData } from "../assets/asset";
+import { Component } from "../component";
+import { Mat2D } from "../math";
+import { Node } from "../node";
+import { getComponentClass, registerComponent } from "../registry";
+import { type AttachmentData, parseSkeleton, type SkeletonEvent, type SkeletonModel } from "./skeletonModel";
+import { applyAnimation, Bone, Slot } from "./skeletonPose";
+import { advanceEntry, TrackEntry } from "./skeletonTrack";
+
+export type TrackListener = (entry: TrackEntry) => void;
+export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+
+const models = new WeakMap<SkeletonData, { json: unknown; model: SkeletonModel }>();
+
+/** The parsed form of a SkeletonData asset (read once per asset). */
+export function skeletonModelOf(data: SkeletonData): SkeletonModel {
+  const had = models.get(data);
+  if (had && had.json === data.json) return had.model;
+  const model = parseSkeleton(data.json);
+  models.set(data, { json: data.json, model });
+  return model;
+}
+
+/** The name of the node that holds the bone nodes. */
+export const BONES_NODE = "bones";
+
+/** Sprite.sizeMode CUSTOM: the slot node keeps the attachment's size. */
+const SIZE_CUSTOM = 0;
+
+/**
+ * Plays skeleton animations. On load it builds, under its node, one child per slot (named
+ * after the slot, in draw order) with a Sprite showing the slot's attachment, and a child
+ * "bones" holding one node per bone in the bone tree (things can be hung on a bone's node).
+ * Each frame the tracks advance by dt * timeScale; the bones take the pose of the current entry
+ * of each track (higher tracks on top), and each slot node takes its bone's transform and its
+ * attachment's place. A slot without attachment is switched off.
+ *
+ * Tracks: `setAnimation` replaces what a track plays; `addAnimation` queues after the last entry
+ * (it starts when that one's pass ends, plus `delay`); `playQueue(["pai", "idle"], true)` plays
+ * a list in turn and loops the last. Listeners: start (an entry becomes current), complete
+ * (after each pass of a loop, or once at the end), end (an entry is replaced or cleared, or its
+ * successor takes over), event (an animation event passes). A non-looping entry with nothing
+ * after it holds its last pose.
+ */
+export class Skeleton extends Component {
+  static override className = "Skeleton";
+
+  defaultSkin = "default";
+  defaultAnimation = "";
+  loop = true;
+  timeScale = 1;
+  paused = false;
+
+  private _data: SkeletonData | null = null;
+  private model: SkeletonModel | null = null;
+  private bones: Bone[] = [];
+  private slots: Slot[] = [];
+  private built: Node[] = [];
+  private skinName: string | null = null;
+  private tracks: (TrackEntry | null)[] = [];
+  private queues: TrackEntry[][] = [];
+  private onStart: TrackListener | null = null;
+  private onComplete: TrackListener | null = null;
+  private onEnd: TrackListener | null = null;
+  private onEvent: SkeletonEventListener | null = null;
+
+  get skeletonData(): SkeletonData | null {
+    return this._data;
+  }
+  set skeletonData(d: SkeletonData | null) {
+    if (this._data === d) return;
+    this._data = d ?? null;
+    if (this._loaded) this.build();
+  }
+
+  /** The animation names of the data, in file order. */
+  get animationNames(): string[] {
+    return this.model ? [...this.model.animations.keys()] : [];
+  }
+
+  get skinNames(): string[] {
+    return this.model ? [...this.model.skins.keys()] : [];
+  }
+
+  get skin(): string | null {
+    return this.skinName;
+  }
+
+  override onLoad(): void {
+    this.build();
+  }
+
+  override update(dt: number): void {
+    if (this.paused || !this.model) return;
+    this.advance(dt * this.timeScale);
+    // With no track left the skeleton keeps the pose it has.
+    if (this.tracks.some(Boolean)) this.applyPose();
+  }
+
+  override onDestroy(): void {
+    this.tracks = [];
+    this.queues = [];
+  }
+
+  // ---- listeners ------------------------------------------------------------------------
+  setStartListener(fn: TrackListener | null): void {
+    this.onStart = fn;
+  }
+  setCompleteListener(fn: TrackListener | null): void {
+    this.onComplete = fn;
+  }
+  setEndListener(fn: TrackListener | null): void {
+    this.onEnd = fn;
+  }
+  setEventListener(fn: SkeletonEventListener | null): void {
+    this.onEvent = fn;
+  }
+
+  // ---- tracks ---------------------------------------------------------------------------
+  /** Plays an animation on a track now, in place of what it played and had queued. */
+  setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
+    const anim = this.animation(name);
+    if (!anim) return null;
+    this.queues[track] = [];
+    const old = this.tracks[track];
+    const entry = new TrackEntry(track, anim, loop);
+    this.tracks[track] = entry;
+    if (old) this.onEnd?.(old);
+    this.onStart?.(entry);
+    this.applyPose();
+    return entry;
+  }
+
+  /**
+   * Queues an animation after the track's last entry: it starts `delay` seconds after the end
+   * of that entry's pass under way (its end, when it does not loop). On an empty track it
+   * starts after `delay`.
+   */
+  addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
+    const anim = this.animation(name);
+    if (!anim) return null;
+    const entry = new TrackEntry(track, anim, loop, delay);
+    const queue = (this.queues[track] ??= []);
+    const prev = queue[queue.length - 1] ?? this.tracks[track] ?? null;
+    if (!prev) {
+      entry.time = -Math.max(0, delay);
+      this.tracks[track] = entry;
+      this.onStart?.(entry);
+      this.applyPose();
+      return entry;
+    }
+    entry.startAt = (prev === this.tracks[track] ? prev.endOfPass() : Math.max(prev.duration, 0)) + delay;
+    queue.push(entry);
+    return entry;
+  }
+
+  /** Plays the animations one after the other; the last loops when `loop` is set. */
+  playQueue(names: string[], loop: boolean, track = 0): TrackEntry | null {
+    if (!names.length) return null;
+    const first = this.setAnimation(track, names[0], names.length === 1 && loop);
+    for (let i = 1; i < names.length; i++) this.addAnimation(track, names[i], i === names.length - 1 && loop);
+    return first;
+  }
+
+  getCurrent(track = 0): TrackEntry | null {
+    return this.tracks[track] ?? null;
+  }
+
+  clearTrack(track: number): void {
+    const e = this.tracks[track];
+    this.tracks[track] = null;
+    this.queues[track] = [];
+    if (e) this.onEnd?.(e);
+  }
+
+  /** Stops every track; the skeleton keeps its pose. */
+  clearTracks(): void {
+    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+    this.tracks = [];
+    this.queues = [];
+  }
+
+  // ---- bones, slots, skins ----------------------------------------------------------------
+  findBone(name: string): Bone | null {
+    return this.bones.find((b) => b.name === name) ?? null;
+  }
+
+  findSlot(name: string): Slot | null {
+    return this.slots.find((s) => s.name === name) ?? null;
+  }
+
+  /** Uses a skin: every slot shows its attachment of the same name from it, where it has one. */
+  setSkin(name: string): boolean {
+    const model = this.model;
+    if (!model) return false;
+    if (!model.skins.has(name)) {
+      console.warn(`[skeleton] "${this.node?.path}" has no skin "${name}" (${this.skinNames.join(", ")})`);
+      return false;
+    }
+    const first = this.skinName === null;
+    this.skinName = name;
+    for (const slot of this.slots) {
+      const want = slot.attachmentName ?? (first ? slot.data.attachment : null);
+      if (!want) continue;
+      const a = this.lookup(name, slot.name, want);
+      if (a) slot.attachment = a;
+    }
+    this.syncNodes();
+    return true;
+  }
+
+  /** An attachment as a skin defines it (or the default skin, when that skin does not); null
+   * when there is no such skin or attachment. */
+  getAttachment(skinName: string, slotName: string, attachmentName: string): AttachmentData | null {
+    return this.lookup(skinName, slotName, attachmentName);
+  }
+
+  /** Shows an attachment of the current skin in a slot; null empties the slot. */
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    const slot = this.findSlot(slotName);
+    if (!slot) return this.noSlot(slotName);
+    if (attachmentName === null) return this.setSlotAttachment(slotName, null);
+    const a = this.lookup(this.skinName ?? "default", slotName, attachmentName);
+    if (!a) {
+      console.warn(
+        `[skeleton] no attachment "${attachmentName}" for slot "${slotName}" in skin "${this.skinName}"`,
+      );
+      return false;
+    }
+    return this.setSlotAttachment(slotName, a);
+  }
+
+  /** Shows this attachment (of any skin) in a slot; null empties the slot. */
+  setSlotAttachment(slotName: string, attachment: AttachmentData | null): boolean {
+    const slot = this.findSlot(slotName);
+    if (!slot) return this.noSlot(slotName);
+    slot.attachment = attachment;
+    this.syncNodes();
+    return true;
+  }
+
+  /** Shows in a slot the attachment of that name as the skin defines it: one call. */
+  changeSlot(skinName: string, slotName: string, attachmentName: string): boolean {
+    const a = this.getAttachment(skinName, slotName, attachmentName);
+    if (!a) {
+      console.warn(
+        `[skeleton] skin "${skinName}" has no attachment "${attachmentName}" for slot "${slotName}"`,
+      );
+      return false;
+    }
+    return this.setSlotAttachment(slotName, a);
+  }
+
+  /** Bones, slot attachments (from the current skin) and colours as the data sets them up. */
+  setToSetupPose(): void {
+    for (const b of this.bones) b.setToSetupPose();
+    for (const s of this.slots) {
+      s.color = s.data.color.clone();
+      const name = s.data.attachment;
+      s.attachment = name ? this.lookup(this.skinName ?? "default", s.name, name) : null;
+    }
+    for (const e of this.tracks) e?.shown.clear();
+    this.syncNodes();
+  }
+
+  // ---- inside ---------------------------------------------------------------------------
+  private noSlot(name: string): false {
+    console.warn(`[skeleton] "${this.node?.path}" has no slot "${name}"`);
+    return false;
+  }
+
+  /** From a skin, or the default skin for what it lacks; null for a skin that does not exist. */
+  private lookup(skinName: string, slotName: string, attachmentName: string): AttachmentData | null {
+    const skins = this.model?.skins;
+    const skin = skins?.get(skinName);
+    if (!skin && skinName !== "default") return null;
+    return (
+      skin?.get(slotName)?.get(attachmentName) ??
+      skins?.get("default")?.get(slotName)?.get(attachmentName) ??
+      null
+    );
+  }
+
+  private animation(name: string) {
+    const anim = this.model?.animations.get(name);
+    if (!anim) {
+      const known = this.animationNames.join(", ");
+      console.warn(
+        `[skeleton] "${this.node?.path}" has no animation "${name}"${this.model ? ` (${known})` : " (no data)"}`,
+      );
+    }
+    return anim ?? null;
+  }
+
+  private build(): void {
+    for (const n of this.built) if (n.isValid) n.destroy();
+    for (const n of this.built) n.removeFromParent();
+    this.built = [];
+    this.bones = [];
+    this.slots = [];
+    this.tracks = [];
+    this.queues = [];
+    this.skinName = null;
+    this.model = null;
+    const data = this._data;
+    if (!data) return;
+    try {
+      this.model = skeletonModelOf(data);
+    } catch (e) {
+      console.error(`[skeleton] ${data.bundle}/${data.path}: ${(e as Error).message}`);
+      return;
+    }
+    const model = this.model;
+    const bonesNode = new Node(BONES_NODE);
+    for (const bd of model.bones) {
+      const bone = new Bone(bd, bd.parent >= 0 ? this.bones[bd.parent] : null);
+      bone.node = new Node(bd.name);
+      (bone.parent?.node ?? bonesNode).addChild(bone.node);
+      this.bones.push(bone);
+    }
+    const Sprite = getComponentClass("Sprite");
+    for (const sd of model.slots) {
+      const slot = new Slot(sd, this.bones[sd.bone]);
+      slot.node = new Node(sd.name);
+      if (Sprite) {
+        const sprite = slot.node.addComponent(Sprite) as any;
+        sprite.sizeMode = SIZE_CUSTOM;
+      }
+      this.node.addChild(slot.node);
+      this.built.push(slot.node);
+      this.slots.push(slot);
+    }
+    this.node.addChild(bonesNode);
+    this.built.push(bonesNode);
+    const skin = this.defaultSkin || "default";
+    if (!model.skins.has(skin) && skin !== "default") {
+      console.warn(`[skeleton] "${this.node.path}" has no skin "${skin}" (${this.skinNames.join(", ")})`);
+    }
+    this.skinName = model.skins.has(skin) ? skin : "default";
+    this.setToSetupPose();
+    if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+    this.applyPose();
+  }
+
+  private advance(dt: number): void {
+    for (let i = 0; i < this.tracks.length; i++) {
+      let e = this.tracks[i];
+      let left = dt;
+      for (let guard = 0; e && guard < 100; guard++) {
+        const next = this.queues[i]?.[0];
+        const to = e.time + left;
+        const switchAt = next ? next.startAt : Number.POSITIVE_INFINITY;
+        const until = Math.min(to, switchAt);
+        this.dispatch(e, advanceEntry(e, until));
+        if (!next || to < switchAt - 1e-6) break;
+        // The queued entry takes over with the time left after its start.
+        if (this.tracks[i] !== e || this.queues[i]?.[0] !== next) break; // a listener changed the track
+        left = Math.max(0, to - switchAt);
+        this.queues[i].shift();
+        this.tracks[i] = next;
+        this.onEnd?.(e);
+        this.onStart?.(next);
+        if (this.tracks[i] !== next) break;
+        e = next;
+      }
+    }
+  }
+
+  private dispatch(e: TrackEntry, list: ReturnType<typeof advanceEntry>): void {
+    for (const h of list) {
+      if (h.kind === "event") this.onEvent?.(e, h.event);
+      else this.onComplete?.(e);
+    }
+  }
+
+  private applyPose(): void {
+    if (!this.model) return;
+    for (const b of this.bones) b.setToSetupPose();
+    for (const s of this.slots) s.color = s.data.color.clone();
+    const setAttachment = (slot: Slot, name: string | null) => {
+      slot.attachment = name ? this.lookup(this.skinName ?? "default", slot.name, name) : null;
+    };
+    for (const e of this.tracks) {
+      if (e && e.time >= 0)
+        applyAnimation(e.animation, e.animationTime, this.bones, this.slots, e.shown, setAttachment);
+    }
+    this.syncNodes();
+  }
+
+  /** Puts the bone and slot nodes where the pose says. */
+  private syncNodes(): void {
+    const mats: Mat2D[] = [];
+    for (const b of this.bones) {
+      b.node?.setPosition(b.x, b.y, 0);
+      b.node?.setScale(b.scaleX, b.scaleY, 1);
+      if (b.node) b.node.angle = b.rotation;
+      const local = Mat2D.fromTRS(b.x, b.y, b.rotation, b.scaleX, b.scaleY);
+      mats.push(b.parent ? mats[b.parent.data.index].multiply(local) : local);
+    }
+    const frames = this._data?.frames ?? {};
+    for (const s of this.slots) {
+      const node = s.node;
+      if (!node) continue;
+      const a = s.attachment;
+      node.active = !!a;
+      if (!a) continue;
+      const m = mats[s.bone.data.index].multiply(Mat2D.fromTRS(a.x, a.y, a.rotation, a.scaleX, a.scaleY));
+      const sx = Math.hypot(m.a, m.b);
+      const sy = sx > 0 ? (m.a * m.d - m.b * m.c) / sx : Math.hypot(m.c, m.d);
+      node.setPosition(m.tx, m.ty, 0);
+      node.setScale(sx, sy, 1);
+      node.angle = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+      node.transform.setContentSize(a.width, a.height);
+      const sprite = node.getComponent("Sprite") as any;
+      if (sprite) {
+        const frame = frames[a.image] ?? null;
+        if (sprite.spriteFrame !== frame) sprite.spriteFrame = frame;
+        sprite.color = s.color;
+      }
+    }
+  }
+}
+
+registerComponent(Skeleton);

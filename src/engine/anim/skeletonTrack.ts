@@ -1,0 +1,102 @@
+import type { SkeletonAnimation, SkeletonEvent } from "./skeletonModel";
+
+/** Time sums of frames are rarely exact; this close to a pass end counts as there. */
+const EPS = 1e-6;
+
+/**
+ * One animation set or queued on a track of a Skeleton. `time` is the seconds it has played
+ * (all passes); a queued entry starts once the entry before it has played `startAt` seconds.
+ */
+export class TrackEntry {
+  time = 0;
+  /** In the previous entry's time: when this one takes over (queued entries). */
+  startAt = 0;
+  /** Attachment keys shown, per timeline (see applyAnimation). */
+  readonly shown = new Map<object, number>();
+  /** Whether events at time 0 are still to fire. */
+  _fresh = true;
+  /** A non-looping entry has sent its one complete. */
+  _completed = false;
+
+  constructor(
+    readonly trackIndex: number,
+    readonly animation: SkeletonAnimation,
+    public loop: boolean,
+    /** Seconds after the previous entry's end (queued entries). */
+    readonly delay = 0,
+  ) {}
+
+  get animationName(): string {
+    return this.animation.name;
+  }
+
+  get duration(): number {
+    return this.animation.duration;
+  }
+
+  /** The animation time shown: wrapped for a loop, held at the end otherwise. */
+  get animationTime(): number {
+    const d = this.duration;
+    const t = Math.max(0, this.time);
+    if (d <= 0) return 0;
+    if (!this.loop) return Math.min(t, d);
+    const k = Math.floor((t + EPS) / d);
+    return Math.max(0, t - k * d);
+  }
+
+  /** Where in this entry's time a following entry takes over: the end of the pass under way. */
+  endOfPass(): number {
+    const d = this.duration;
+    const t = Math.max(0, this.time);
+    if (!this.loop || d <= 0) return Math.max(d, t);
+    return Math.max(d, Math.ceil((t - EPS) / d) * d);
+  }
+}
+
+export type TrackHappening = { kind: "event"; event: SkeletonEvent } | { kind: "complete" };
+
+/** Moves an entry from its time to `to` and tells the events and completes on the way. */
+export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
+  const out: TrackHappening[] = [];
+  const from = e.time;
+  e.time = to;
+  if (to < 0) return out;
+  const d = e.duration;
+  const fromC = Math.max(0, from);
+  let inclusive = e._fresh;
+  e._fresh = false;
+  if (d <= 0) {
+    if (!e._completed) {
+      for (const event of e.animation.events) out.push({ kind: "event", event });
+      e._completed = !e.loop;
+      out.push({ kind: "complete" });
+    }
+    return out;
+  }
+  if (!e.loop) {
+    if (fromC < d + EPS) collect(e, fromC, Math.min(to, d), inclusive, out);
+    if (!e._completed && to >= d - EPS) {
+      e._completed = true;
+      out.push({ kind: "complete" });
+    }
+    return out;
+  }
+  let a = fromC;
+  for (let guard = 0; guard < 10000; guard++) {
+    const k = Math.floor((a + EPS) / d);
+    const passEnd = (k + 1) * d;
+    collect(e, a - k * d, Math.min(to, passEnd) - k * d, inclusive, out);
+    if (to < passEnd - EPS) break;
+    out.push({ kind: "complete" });
+    a = passEnd;
+    inclusive = true;
+  }
+  return out;
+}
+
+function collect(e: TrackEntry, lo: number, hi: number, inclusive: boolean, out: TrackHappening[]): void {
+  for (const event of e.animation.events) {
+    const above = inclusive ? event.time >= lo - EPS : event.time > lo + EPS;
+    if (above && event.time <= hi + EPS) out.push({ kind: "event", event });
+  }
+}

@@ -1,0 +1,61 @@
+import { director } from "../director";
+import type { Tween } from "./tween";
+
+/**
+ * Runs every started tween once per director frame (a frame system, so tweens stop while the
+ * director is paused). Tweens run in the order they were started; one started during this
+ * update (from a tween's own call) first runs in the next frame. A tween whose callback throws
+ * is stopped and the error logged, so one fault does not stop the others.
+ */
+class TweenSystem {
+  private list: Tween[] = [];
+  private updating = false;
+
+  add(tw: Tween): void {
+    if (!this.list.includes(tw)) this.list.push(tw);
+  }
+
+  remove(tw: Tween): void {
+    if (this.updating) return; // dropped at the end of the update (it no longer runs)
+    const i = this.list.indexOf(tw);
+    if (i >= 0) this.list.splice(i, 1);
+  }
+
+  update(dt: number): void {
+    this.updating = true;
+    const now = this.list.slice();
+    try {
+      for (const tw of now) {
+        if (!tw.running) continue;
+        try {
+          tw._advance(dt);
+        } catch (e) {
+          tw.stop();
+          console.error("[tween] a tween step threw:", e);
+        }
+      }
+    } finally {
+      this.updating = false;
+      this.list = this.list.filter((tw) => tw.running);
+    }
+  }
+
+  stopWhere(pred: (tw: Tween) => boolean): void {
+    for (const tw of this.list.slice()) if (tw.running && pred(tw)) tw.stop();
+  }
+
+  /** Stops every tween (the director's reset, for tests). */
+  reset(): void {
+    for (const tw of this.list.slice()) tw.stop();
+    this.list = [];
+  }
+
+  count(pred: (tw: Tween) => boolean): number {
+    let n = 0;
+    for (const tw of this.list) if (tw.running && pred(tw)) n++;
+    return n;
+  }
+}
+
+export const tweenSystem = new TweenSystem();
+director.addSystem(tweenSystem);
