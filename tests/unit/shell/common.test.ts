@@ -109,3 +109,27 @@ describe("eventUtil", () => {
     expect(calls).toEqual(["a", "b", "b", "late"]);
   });
 });
+
+describe("AnimEx", () => {
+  it("runs only the first of two play-and-callback calls at the next finish", async () => {
+    const { AnimationClip, Animation, Node } = await import("../../../src/engine");
+    const { AnimEx } = await import("../../../src/shell/AnimEx");
+    const { freshScene, frames } = await import("../helpers");
+    const scene = freshScene();
+    const n = new Node("anim");
+    const clip = new AnimationClip("pop", 0.2).addTrack("", "angle", [
+      [0, 0],
+      [0.2, 10],
+    ]);
+    const anim = n.addComponent(Animation);
+    anim.clips = [clip];
+    const ex = n.addComponent(AnimEx);
+    scene.addChild(n);
+    const calls: string[] = [];
+    ex.playAndCallback("pop", () => calls.push("first"));
+    ex.playAndCallback("pop", () => calls.push("second"));
+    frames(20);
+    expect(calls).toEqual(["first"]);
+    expect(ex.finishedCallback).toEqual([]);
+  });
+});
