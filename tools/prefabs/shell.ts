@@ -124,21 +124,3 @@ write(
     node("num", { size: [200, 60] }, [label("+0", { size: 44, color: "#FFD34D" })]),
   ]),
 );
-
-// ---- mainSub: the home form (its start button; the bars come with the menus) -------------------
-write(
-  "mainSub",
-  "form/homeForm",
-  node(
-    "homeForm",
-    { size: [750, 1334] },
-    [comp("homeForm", { btnStart: ref.node("btnStart") }), stretch],
-    [
-      node("bg", { size: [750, 1334] }, [sprite("ui/home_bg", "mainSub"), stretch]),
-      node("title", { position: [0, 380], size: [560, 260] }, [sprite("ui/title", "mainSub")]),
-      node("btnStart", { position: [0, -260], size: [320, 120] }, [sprite("ui/btn_primary", "mainSub"), comp("Button")], [
-        node("txt", { position: [0, 4], size: [300, 60] }, [label("开始游戏", { size: 40 })]),
-      ]),
-    ],
-  ),
-);
