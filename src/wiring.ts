@@ -15,6 +15,11 @@ import "./scene/ParticleCmp";
 import "./player/moneyUtil";
 import "./framework/poolComponent";
 import { initPlayerRecord } from "./player/firstRun";
+import { shippedAppConfigs } from "./platform/config/platformSettings";
+import { loopVideo } from "./platform/loopVideo";
+import { installPlatformAutomation } from "./platform/platformAutomation";
+import { platformConf } from "./platform/platformConf";
+import type { appConfig } from "./platform/appConfig";
 import { entryHooks } from "./shell/entryHooks";
 
 let wired = false;
@@ -23,4 +28,11 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.initPlatform = (entry) => {
+    const records = entry.platformConf.length ? (entry.platformConf as appConfig[]) : shippedAppConfigs();
+    platformConf.init(records, entry.txtVersion);
+    installPlatformAutomation();
+  };
+  const loop = new loopVideo();
+  entryHooks.update.push((dt) => loop.update(dt));
 }

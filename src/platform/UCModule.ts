@@ -1,0 +1,6 @@
+import { QQModule } from "./QQModule";
+
+/** The UC mini-game module: the QQ module over the host object `uc`. */
+export class UCModule extends QQModule {
+  override platformName = "uc";
+}

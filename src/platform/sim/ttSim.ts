@@ -1,0 +1,156 @@
+import { CallLog, later } from "./callLog";
+import { lifecycleSim, rewardedAdFactory } from "./rewardedAdSim";
+import type { SimAds } from "./simAds";
+
+type Listener = (res?: any) => void;
+interface HostCallbacks {
+  success?: Listener;
+  fail?: Listener;
+}
+
+/** How the simulated share answers. */
+export type ShareOutcome = "success" | "fail" | "short";
+
+/** The simulated screen recorder of a ByteDance-style host. */
+export function recorderSim(log: CallLog) {
+  const startListeners: Listener[] = [];
+  const stopListeners: Listener[] = [];
+  let count = 0;
+  const rec = {
+    state: "idle" as "idle" | "recording" | "paused",
+    /** The next cut of marked clips fails. */
+    clipFails: false,
+    duration: 0,
+    onStart(fn: Listener) {
+      startListeners.push(fn);
+    },
+    onStop(fn: Listener) {
+      stopListeners.push(fn);
+    },
+    start(options: { duration?: number } = {}) {
+      log.add("recorder.start", options);
+      rec.state = "recording";
+      rec.duration = Number(options.duration ?? 0);
+      count++;
+      later(() => {
+        for (const fn of startListeners.slice()) fn({ started: true });
+      });
+    },
+    stop() {
+      log.add("recorder.stop");
+      rec.finish();
+    },
+    /** The recording reaches its duration and stops by itself. */
+    timeUp() {
+      rec.finish();
+    },
+    finish() {
+      if (rec.state === "idle") return;
+      rec.state = "idle";
+      const videoPath = `ttfile://sim/record-${count}.mp4`;
+      later(() => {
+        for (const fn of stopListeners.slice()) fn({ videoPath });
+      });
+    },
+    pause() {
+      log.add("recorder.pause");
+      if (rec.state === "recording") rec.state = "paused";
+    },
+    resume() {
+      log.add("recorder.resume");
+      if (rec.state === "paused") rec.state = "recording";
+    },
+    recordClip(options: { timeRange?: number[] } & HostCallbacks) {
+      log.add("recorder.recordClip", options.timeRange);
+      const index = log.named("recorder.recordClip").length - 1;
+      later(() => options.success?.({ index }));
+    },
+    clipVideo(options: { path?: string } & HostCallbacks) {
+      log.add("recorder.clipVideo", options.path);
+      later(() => {
+        if (rec.clipFails) options.fail?.({ errMsg: "clipVideo:fail" });
+        else options.success?.({ videoPath: String(options.path ?? "").replace(/\.mp4$/, "-clips.mp4") });
+      });
+    },
+  };
+  return rec;
+}
+
+/**
+ * A simulated ByteDance-style host object `tt`: rewarded adverts (outcome from the simulated
+ * adverts), the recorder, share (success, failure or "too short"), the shortcut check and add,
+ * the event report, the Umeng analytics object and the show / hide notices.
+ */
+export function createTTSim(ads: SimAds, log = new CallLog()) {
+  const recorder = recorderSim(log);
+  const tt = {
+    log,
+    recorder,
+    shareOutcome: "success" as ShareOutcome,
+    shortcutInstalled: false,
+    /** checkShortcut and addShortcut fail with a host error. */
+    shortcutFails: false,
+    ...lifecycleSim(log),
+    createRewardedVideoAd: rewardedAdFactory("tt", ads, log),
+    getGameRecorderManager() {
+      return recorder;
+    },
+    shareAppMessage(options: Record<string, any> & HostCallbacks) {
+      const { success, fail, ...record } = options;
+      log.add("shareAppMessage", record);
+      later(() => {
+        if (tt.shareOutcome === "success")
+          success?.({ videoId: `sim-video-${log.named("shareAppMessage").length}` });
+        else if (tt.shareOutcome === "short") fail?.({ errMsg: "shareAppMessage:fail video is too short" });
+        else fail?.({ errMsg: "shareAppMessage:fail cancel" });
+      });
+    },
+    checkShortcut(options: HostCallbacks) {
+      log.add("checkShortcut");
+      later(() => {
+        if (tt.shortcutFails) options.fail?.({ errMsg: "checkShortcut:fail" });
+        else options.success?.({ status: tt.shortcutInstalled });
+      });
+    },
+    addShortcut(options: HostCallbacks) {
+      log.add("addShortcut");
+      later(() => {
+        if (tt.shortcutFails) options.fail?.({ errMsg: "addShortcut:fail" });
+        else {
+          tt.shortcutInstalled = true;
+          options.success?.({ errMsg: "addShortcut:ok" });
+        }
+      });
+    },
+    reportAnalytics(name: string, data: unknown) {
+      log.add("reportAnalytics", name, data);
+    },
+    uma: {
+      stage: {
+        onStart(data: unknown) {
+          log.add("uma.stage.onStart", data);
+        },
+        onEnd(data: unknown) {
+          log.add("uma.stage.onEnd", data);
+        },
+      },
+      trackEvent(name: string, data: unknown) {
+        log.add("uma.trackEvent", name, data);
+      },
+    },
+    onMoreGamesModalClose(fn: Listener) {
+      log.add("onMoreGamesModalClose");
+      void fn;
+    },
+    onNavigateToMiniGameBox(fn: Listener) {
+      log.add("onNavigateToMiniGameBox");
+      void fn;
+    },
+    login(options: HostCallbacks & { force?: boolean }) {
+      log.add("login", { force: options.force });
+      later(() => options.success?.({ code: "sim-code", anonymousCode: "sim-anonymous-code" }));
+    },
+  };
+  return tt;
+}
+export type TTSim = ReturnType<typeof createTTSim>;
