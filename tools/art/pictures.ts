@@ -1,0 +1,21 @@
+/** Every picture of the game, in the order of the catalogue. */
+import type { Picture } from "./picture";
+import { antParts } from "./sets/ant";
+import { fxPictures } from "./sets/fx";
+import { homePictures } from "./sets/home";
+import { kidParts } from "./sets/kid";
+import { loadingPictures } from "./sets/loading";
+import { mapPictures } from "./sets/map";
+import { rhythmPictures } from "./sets/rhythm";
+
+export function allPictures(): Picture[] {
+  return [
+    ...loadingPictures(),
+    ...homePictures(),
+    ...fxPictures(),
+    ...antParts(),
+    ...kidParts(),
+    ...rhythmPictures(),
+    ...mapPictures(),
+  ];
+}

@@ -1,0 +1,57 @@
+/** Effects (bundle "commonSub", folder fx/). */
+import { fill, fillStroke, stroke } from "../paint";
+import { C } from "../palette";
+import type { Picture } from "../picture";
+import { softStarPath } from "../shapes";
+import { circle, d, path, radial, url } from "../svg";
+import { coin } from "./home";
+
+const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "commonSub", ...p });
+
+export function fxPictures(): Picture[] {
+  const k = 17;
+  const cross = path(d`M${48 - k} ${48 - k}L${48 + k} ${48 + k}M${48 + k} ${48 - k}L${48 - k} ${48 + k}`);
+  return [
+    pic({
+      path: "fx/glow",
+      width: 64,
+      height: 64,
+      what: "soft round glow, white to warm yellow to clear (click particles; tint it)",
+      defs: radial("gl", [
+        [0, C.white, 1],
+        [0.35, "#FFF4C8", 0.75],
+        [0.7, "#FFE08A", 0.25],
+        [1, "#FFE08A", 0],
+      ]),
+      body: circle(32, 32, 32, { fill: url("gl") }),
+    }),
+    pic({
+      path: "fx/error",
+      width: 96,
+      height: 96,
+      what: "wrong-tap mark: a red cross in a red ring, edged in white",
+      body:
+        stroke(circle(48, 48, 36), C.white, 16) +
+        stroke(cross, C.white, 18) +
+        stroke(circle(48, 48, 36), C.red, 8) +
+        stroke(cross, C.red, 10),
+    }),
+    pic({
+      path: "fx/coin",
+      width: 56,
+      height: 56,
+      what: "flying coin: gold with the ant-head emboss",
+      body: coin(28, 26, 23),
+    }),
+    pic({
+      path: "fx/star",
+      width: 48,
+      height: 48,
+      what: "sparkle: a soft four-pointed star, pale gold with a white heart",
+      body:
+        fillStroke(path(softStarPath(24, 24, 4, 22, 7)), "#FFE48A", "#F2B43A", 2) +
+        fill(path(softStarPath(24, 24, 4, 12, 4)), C.white) +
+        fill(circle(24, 24, 3), C.white),
+    }),
+  ];
+}
