@@ -21,6 +21,8 @@ import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
 import type { appConfig } from "./platform/appConfig";
 import { entryHooks } from "./shell/entryHooks";
+import { installShellAutomation } from "./shell/shellAutomation";
+import { loadingOverlay } from "./framework/loadingOverlay";
 
 let wired = false;
 
@@ -28,6 +30,8 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  loadingOverlay.install();
+  installShellAutomation();
   entryHooks.initPlatform = (entry) => {
     const records = entry.platformConf.length ? (entry.platformConf as appConfig[]) : shippedAppConfigs();
     platformConf.init(records, entry.txtVersion);

@@ -38,6 +38,9 @@ export class baseLoadingScene extends Component {
   txtStatus: Label | null = null;
   txtTip: Label | null = null;
 
+  /** Progress of the loading screen of this run, 0 to 1 (1 once it has ended). */
+  static progress = 0;
+
   private stepIndex = -1;
   private finished = false;
 
@@ -70,6 +73,7 @@ export class baseLoadingScene extends Component {
 
   protected setProgress(value: number): void {
     this.progressValue = Math.max(0, Math.min(1, value));
+    baseLoadingScene.progress = this.progressValue;
     if (this.progressBar) this.progressBar.progress = this.progressValue;
     if (this.txtProgress) this.txtProgress.string = `${Math.round(this.progressValue * 100)}%`;
   }
@@ -87,6 +91,7 @@ export class baseLoadingScene extends Component {
     }
     const step = this.loadQueue1[this.stepIndex];
     if (this.txtStatus) this.txtStatus.string = step.memo;
+    Debug.log(`loading step ${this.stepIndex + 1}/${total}: ${step.memo}`);
     const base = this.stepIndex / total;
     const share = 1 / total;
     const progress = (done: number, all: number) => this.setProgress(base + (all > 0 ? (done / all) * share : 0));
