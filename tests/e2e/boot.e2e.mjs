@@ -1,0 +1,59 @@
+import assert from "node:assert/strict";
+import { test } from "./lib/harness.mjs";
+
+const STEPS = ["加载音乐...", "正在链接网络...", "加载图片资源...", "正在加载场景..."];
+
+/** Runs virtual frames until the home form is open; gives the loading progress seen on the way. */
+async function runToHome(t) {
+  const seen = [];
+  for (let i = 0; i < 400; i++) {
+    const s = await t.auto("state");
+    seen.push(s.loading);
+    if (s.forms.includes("homeForm")) return { state: s, seen };
+    await t.auto("advance", 50);
+    await t.page.waitForTimeout(5);
+  }
+  throw new Error("the home form did not open");
+}
+
+test("a fresh page runs the four loading steps in order and opens the home form once", async (t) => {
+  const lines = [];
+  t.page.on("console", (m) => lines.push(m.text()));
+  await t.open("clock=virtual");
+  await t.waitForNode("Canvas/progress", () => true, { advanceMs: 20 });
+  await t.screenshot("loading");
+  const { state } = await runToHome(t);
+  const steps = lines.filter((l) => l.startsWith("loading step ")).map((l) => l.replace(/^loading step \d\/\d: /, ""));
+  assert.deepEqual(steps, STEPS);
+  assert.equal(state.loading, 1);
+  // The main scene pushes the home form again: still one.
+  await t.auto("advance", 500);
+  const after = await t.auto("state");
+  assert.deepEqual(after.forms.filter((f) => f === "homeForm"), ["homeForm"]);
+  const tree = await t.auto("tree");
+  const homes = [];
+  const walk = (n) => {
+    if (n.name === "homeForm") homes.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(tree);
+  assert.equal(homes.length, 1, "one home form in the tree");
+  await t.page.waitForTimeout(300);
+  await t.auto("advance", 50);
+  await t.screenshot("home");
+});
+
+test("a reload keeps the player's token and coins", async (t) => {
+  await t.open("clock=virtual");
+  await runToHome(t);
+  const first = await t.auto("storage");
+  const token = first.CCC3_FRAMEWORK_TOKEN;
+  assert.match(token, /^[0-9a-f]{32}$/);
+  assert.equal(first.CCC3_FRAMEWORK_COIN, "0");
+  await t.page.reload();
+  await t.page.waitForFunction(() => !!window.__automation);
+  await runToHome(t);
+  const second = await t.auto("storage");
+  assert.equal(second.CCC3_FRAMEWORK_TOKEN, token);
+  assert.equal(second.CCC3_FRAMEWORK_COIN, "0");
+});
