@@ -16,7 +16,7 @@ export function wavDuration(b: Uint8Array): number | null {
   while (i + 8 <= b.length) {
     const id = tag(i);
     const size = v.getUint32(i + 4, true);
-    if (id === "fmt " && i + 20 <= b.length) byteRate = v.getUint32(i + 12, true);
+    if (id === "fmt " && i + 20 <= b.length) byteRate = v.getUint32(i + 16, true);
     if (id === "data") {
       if (!byteRate) return null;
       // A writer that streamed the file may leave the size too large; the bytes present count.

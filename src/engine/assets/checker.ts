@@ -14,6 +14,7 @@ import { type Asset, AudioClip, JsonAsset, Prefab, SceneAsset, SkeletonData, Spr
 import { messageOf } from "./assetError";
 import { baseName, isSafeRelativePath, SPRITE_FRAME_SUFFIX } from "./assetPaths";
 import { assetClassByName, isKindOf } from "./assetTypes";
+import "../anim/clipAsset";
 import { MANIFEST_FILE, type Manifest, type ManifestEntry, parseManifest } from "./manifest";
 import { type BuildHost, type BuildProblem, formatProblem, TreeBuilder, type TreeFile } from "./treeBuild";
 import { treeKey } from "./treeDependencies";

@@ -137,3 +137,29 @@ describe("file kinds and headers", () => {
     expect(wavDuration(new TextEncoder().encode("RIFF....WAVEdata"))).toBeNull();
   });
 });
+
+describe("audio lengths", () => {
+  it("reads a 16-bit stereo WAVE's length from its byte rate", async () => {
+    const { wavDuration } = await import("../../../tools/lib/audioDuration");
+    const rate = 22050;
+    const frames = 11025; // half a second
+    const data = frames * 4;
+    const b = new Uint8Array(44 + data);
+    const v = new DataView(b.buffer);
+    const put = (at: number, s: string) => [...s].forEach((c, i) => (b[at + i] = c.charCodeAt(0)));
+    put(0, "RIFF");
+    v.setUint32(4, 36 + data, true);
+    put(8, "WAVE");
+    put(12, "fmt ");
+    v.setUint32(16, 16, true);
+    v.setUint16(20, 1, true);
+    v.setUint16(22, 2, true);
+    v.setUint32(24, rate, true);
+    v.setUint32(28, rate * 4, true);
+    v.setUint16(32, 4, true);
+    v.setUint16(34, 16, true);
+    put(36, "data");
+    v.setUint32(40, data, true);
+    expect(wavDuration(b)).toBe(0.5);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Container } from "pixi.js";
+
+/**
+ * The one place where the engine's y-up space meets Pixi's y-down one.
+ *
+ * Every node's local transform M (y up) is drawn as R·M·R with R the y mirror: its position
+ * (x, y) becomes (x, -y), its counter-clockwise angle in degrees becomes a clockwise rotation
+ * in radians of the same size, and its scale stays. Composed down the tree, a world point
+ * (x, y) lands on Pixi point (x, -y); the root container then scales by the screen's CSS px per
+ * design unit and moves the origin to the bottom of the canvas.
+ *
+ * A drawable's picture is placed in its node's (y-down) space by an offset and a content
+ * scale: the picture's own point p lands on offset + scale·p.
+ */
+const DEG = Math.PI / 180;
+
+/** Rotation in Pixi (radians, clockwise on screen) of an engine angle (degrees, counter-clockwise). */
+export function pixiRotation(angleDeg: number): number {
+  return -angleDeg * DEG;
+}
+
+/** Pixi's y of an engine y. */
+export function pixiY(y: number): number {
+  return -y;
+}
+
+/** The top-left corner of a node's box in its Pixi (y-down) space, from size and anchor. */
+export function boxTopLeft(w: number, h: number, ax: number, ay: number): { x: number; y: number } {
+  return { x: -ax * w, y: -(1 - ay) * h };
+}
+
+/**
+ * Scale and pivot of a drawable that stands for its node (a node with one drawable and no
+ * children): the node's scale (sx, sy) with the drawable's placement folded in, the offset
+ * (px, py) and the content scale (cx, cy) in the node's Pixi space. The node's position and
+ * rotation are written as they are.
+ */
+export function writeLeafPlacement(
+  obj: Container,
+  sx: number,
+  sy: number,
+  px: number,
+  py: number,
+  cx: number,
+  cy: number,
+): void {
+  obj.scale.set(sx * cx, sy * cy);
+  obj.pivot.set(cx ? -px / cx : 0, cy ? -py / cy : 0);
+}
+
+/** Places a drawable inside its node's container: offset and content scale, no rotation. */
+export function writePlacement(obj: Container, px: number, py: number, cx: number, cy: number): void {
+  obj.position.set(px, py);
+  obj.rotation = 0;
+  obj.scale.set(cx, cy);
+  obj.pivot.set(0, 0);
+}
+
+/** Places the scene's root: `scale` CSS px per design unit, world y = 0 at the canvas bottom. */
+export function writeWorldRoot(root: Container, scale: number, visibleHeight: number): void {
+  root.scale.set(scale, scale);
+  root.position.set(0, visibleHeight * scale);
+}

@@ -1,0 +1,145 @@
+import "pixi.js/filters";
+import { Application, type ColorSource, Container } from "pixi.js";
+import type { RenderBackend } from "../../director";
+import { engineState } from "../../engineState";
+import { Dirty } from "../../node";
+import type { Scene } from "../../scene";
+import { screen } from "../../screen";
+import { writeWorldRoot } from "./coords";
+import type { DrawContext } from "./leaf";
+import { installCanvasTextMeasurer } from "./textMeasurer";
+import { TextureStore } from "./textures";
+import { type NodeView, ViewTree } from "./views";
+
+export interface PixiBackendOptions {
+  /** Canvas clear colour (default the cream paper colour). */
+  background?: ColorSource;
+  antialias?: boolean;
+}
+
+/**
+ * Draws the running scene with PixiJS. The node tree is mirrored into Pixi objects once, then
+ * kept up from the engine's dirty list each frame: a node that only moved costs one transform
+ * write, and the tree is never walked as a whole. The canvas follows `screen` (frame size,
+ * pixel ratio, scale). Make it with `await PixiBackend.create(canvas)` and set it as
+ * `director.renderer`.
+ */
+export class PixiBackend implements RenderBackend {
+  /** The Pixi application (the benchmark and debugging tools read it). */
+  readonly app: Application;
+  /** Holds the running scene's objects, in world space (scaled, y flipped by the views). */
+  readonly world = new Container();
+  private readonly ctx: DrawContext;
+  private readonly views: ViewTree;
+  private readonly textures: TextureStore;
+  private scene: Scene | null = null;
+  private rendered = 0;
+  private redrawQueued = false;
+  private destroyed = false;
+  private readonly onResize = () => this.fit();
+
+  static async create(canvas: HTMLCanvasElement, options: PixiBackendOptions = {}): Promise<PixiBackend> {
+    const app = new Application();
+    const frame = screen.frameSize;
+    await app.init({
+      canvas,
+      width: frame.width,
+      height: frame.height,
+      resolution: screen.devicePixelRatio,
+      autoDensity: true,
+      antialias: options.antialias ?? true,
+      background: options.background ?? 0xffeed4,
+      autoStart: false,
+      sharedTicker: false,
+      preference: "webgl",
+      // Only what the engine draws: no Pixi input, accessibility or DOM layers.
+      skipExtensionImports: true,
+    });
+    app.ticker?.stop();
+    return new PixiBackend(app);
+  }
+
+  private constructor(app: Application) {
+    this.app = app;
+    this.textures = new TextureStore(() => this.requestRedraw());
+    this.ctx = { textures: this.textures, ppu: 1 };
+    this.views = new ViewTree(this.ctx);
+    app.stage.addChild(this.world);
+    installCanvasTextMeasurer();
+    screen.on("resize", this.onResize);
+    this.fit(true);
+  }
+
+  render(scene: Scene | null): void {
+    if (this.destroyed) return;
+    if (scene !== this.scene) this.switchScene(scene);
+    this.drain();
+    this.app.renderer.render(this.app.stage);
+    this.textures.afterRender();
+    this.rendered++;
+  }
+
+  /** Stops drawing and frees every Pixi object and texture. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    screen.off("resize", this.onResize);
+    this.views.clear();
+    this.textures.destroy();
+    this.app.destroy({ removeView: false }, { children: true });
+  }
+
+  private drain(): void {
+    const list = engineState.dirtyNodes;
+    const views = this.views;
+    // Syncing may mark more nodes (a label sizing its node): they join the end of the list.
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      const f = n._dirty;
+      n._dirty = 0;
+      const v = n._render as NodeView | null;
+      if (!v) continue; // not drawn yet: its parent's child sync makes its view
+      if (f & Dirty.DESTROYED) views.destroy(v);
+      else if (f === Dirty.TRANSFORM) views.transform(v);
+      else views.sync(v, f);
+    }
+    list.length = 0;
+  }
+
+  private switchScene(scene: Scene | null): void {
+    const old = this.scene;
+    const oldView = old?._render as NodeView | null;
+    oldView?.obj.removeFromParent();
+    this.scene = scene;
+    if (scene) this.world.addChild(this.views.ensure(scene).obj);
+  }
+
+  /** Sizes the canvas and the world root to the screen. */
+  private fit(first = false): void {
+    const frame = screen.frameSize;
+    const dpr = screen.devicePixelRatio;
+    this.app.renderer.resize(frame.width, frame.height, dpr);
+    writeWorldRoot(this.world, screen.scale, screen.visibleSize.height);
+    const ppu = screen.scale * dpr;
+    if (ppu !== this.ctx.ppu) {
+      this.ctx.ppu = ppu;
+      if (!first) this.views.screenChanged();
+    }
+    if (!first) this.requestRedraw();
+  }
+
+  /**
+   * Draws again soon when something arrived between frames (a picture, a resize), unless the
+   * main loop draws first; so the canvas is right even while the game clock stands still.
+   */
+  private requestRedraw(): void {
+    if (this.redrawQueued || this.destroyed) return;
+    this.redrawQueued = true;
+    const seen = this.rendered;
+    const raf = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
+    raf(() => {
+      this.redrawQueued = false;
+      if (this.rendered === seen) this.render(this.scene);
+    });
+  }
+}

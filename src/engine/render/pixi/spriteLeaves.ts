@@ -1,0 +1,223 @@
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
+import type { SpriteFrame } from "../../assets/asset";
+import { sizeAndAnchorOf } from "../../draw/nodeBox";
+import { FillType, type Sprite, SpriteType } from "../../draw/sprite";
+import type { Node } from "../../node";
+import { boxTopLeft } from "./coords";
+import { greyFilter } from "./greyFilter";
+import { type DrawContext, Leaf, neededPpu, rgb } from "./leaf";
+
+/** The picture a leaf draws, with the store's bookkeeping of who uses which url. */
+class FrameUse {
+  private url = "";
+
+  texture(ctx: DrawContext, node: Node, frame: SpriteFrame | null, w: number, h: number): Texture | null {
+    const url = frame?.url ?? "";
+    if (url !== this.url) {
+      if (this.url) ctx.textures.release(this.url, node);
+      this.url = url;
+    }
+    if (!frame || w <= 0 || h <= 0) return null;
+    return ctx.textures.textureFor(frame, neededPpu(ctx, node, frame, w, h), node);
+  }
+
+  release(ctx: DrawContext, node: Node): void {
+    if (this.url) ctx.textures.release(this.url, node);
+    this.url = "";
+  }
+}
+
+function setGrey(obj: Container, grey: boolean): void {
+  const has = !!obj.filters && (obj.filters as readonly unknown[]).length > 0;
+  if (has !== grey) obj.filters = grey ? [greyFilter()] : null;
+}
+
+/** The visible part [a, b] of a fill, 0..1. */
+function fillSpan(start: number, range: number): [number, number] {
+  const a = range >= 0 ? start : start + range;
+  const b = range >= 0 ? start + range : start;
+  return [Math.max(0, Math.min(1, a)), Math.max(0, Math.min(1, b))];
+}
+
+/** A simple sprite, or a horizontal or vertical fill of one (a trimmed part of the frame). */
+export class SpriteLeaf extends Leaf {
+  readonly obj = new PixiSprite();
+  private use = new FrameUse();
+  private fill: Texture | null = null;
+
+  sync(ctx: DrawContext): void {
+    const s = this.comp as Sprite;
+    const { w, h, ax, ay } = sizeAndAnchorOf(this.node);
+    const base = this.use.texture(ctx, this.node, s.drawnFrame, w, h);
+    if (!base) {
+      this.obj.renderable = false;
+      return;
+    }
+    let tex: Texture | null = base;
+    if (s.type === SpriteType.FILLED) tex = this.fillTexture(base, s);
+    if (!tex) {
+      this.obj.renderable = false;
+      return;
+    }
+    this.obj.renderable = true;
+    if (this.obj.texture !== tex) this.obj.texture = tex;
+    this.obj.tint = rgb(s.color);
+    this.alpha = s.color.a / 255;
+    setGrey(this.obj, s.grayscale);
+    const tl = boxTopLeft(w, h, ax, ay);
+    this.px = tl.x;
+    this.py = tl.y;
+    this.cx = w / base.width;
+    this.cy = h / base.height;
+  }
+
+  private fillTexture(base: Texture, s: Sprite): Texture | null {
+    const [a, b] = fillSpan(s.fillStart, s.fillRange);
+    if (b - a <= 0) return null;
+    if (!this.fill || this.fill.source !== base.source) {
+      this.fill?.destroy(false);
+      this.fill = new Texture({
+        source: base.source,
+        frame: new Rectangle(),
+        orig: new Rectangle(),
+        trim: new Rectangle(),
+        dynamic: true,
+      });
+    }
+    const t = this.fill;
+    const F = base.frame;
+    t.orig.width = F.width;
+    t.orig.height = F.height;
+    if (s.fillType === FillType.VERTICAL) {
+      // y up: the fill grows from the bottom edge, which is the frame's last row.
+      t.frame.x = F.x;
+      t.frame.y = F.y + (1 - b) * F.height;
+      t.frame.width = F.width;
+      t.frame.height = (b - a) * F.height;
+      t.trim!.x = 0;
+      t.trim!.y = (1 - b) * F.height;
+    } else {
+      t.frame.x = F.x + a * F.width;
+      t.frame.y = F.y;
+      t.frame.width = (b - a) * F.width;
+      t.frame.height = F.height;
+      t.trim!.x = a * F.width;
+      t.trim!.y = 0;
+    }
+    t.trim!.width = t.frame.width;
+    t.trim!.height = t.frame.height;
+    t.update();
+    return t;
+  }
+
+  override destroy(ctx: DrawContext): void {
+    this.use.release(ctx, this.node);
+    this.obj.destroy();
+    this.fill?.destroy(false);
+    this.fill = null;
+  }
+}
+
+/** A nine-slice sprite: the frame's insets keep their size. */
+export class SlicedLeaf extends Leaf {
+  readonly obj = new NineSliceSprite({ texture: Texture.EMPTY });
+  private use = new FrameUse();
+
+  sync(ctx: DrawContext): void {
+    const s = this.comp as Sprite;
+    const frame = s.drawnFrame;
+    const { w, h, ax, ay } = sizeAndAnchorOf(this.node);
+    const tex = this.use.texture(ctx, this.node, frame, w, h);
+    if (!tex || !frame) {
+      this.obj.renderable = false;
+      return;
+    }
+    this.obj.renderable = true;
+    // Texture units are image px; u design units each.
+    const u = ctx.textures.unitsPerPx(frame);
+    if (this.obj.texture !== tex) this.obj.texture = tex;
+    const ins = frame.insets;
+    this.obj.leftWidth = ins.left / u;
+    this.obj.rightWidth = ins.right / u;
+    this.obj.topHeight = ins.top / u;
+    this.obj.bottomHeight = ins.bottom / u;
+    this.obj.width = w / u;
+    this.obj.height = h / u;
+    this.obj.tint = rgb(s.color);
+    this.alpha = s.color.a / 255;
+    setGrey(this.obj, s.grayscale);
+    const tl = boxTopLeft(w, h, ax, ay);
+    this.px = tl.x;
+    this.py = tl.y;
+    this.cx = u;
+    this.cy = u;
+  }
+
+  override destroy(ctx: DrawContext): void {
+    this.use.release(ctx, this.node);
+    this.obj.destroy();
+  }
+}
+
+/** A radial fill: the sprite under a pie-shaped mask round the box centre. */
+export class RadialLeaf extends Leaf {
+  readonly obj = new Container();
+  private sprite = new PixiSprite();
+  private pie = new Graphics();
+  private pieKey = "";
+  private use = new FrameUse();
+
+  constructor(node: Node, comp: Sprite) {
+    super(node, comp);
+    this.obj.addChild(this.sprite, this.pie);
+  }
+
+  sync(ctx: DrawContext): void {
+    const s = this.comp as Sprite;
+    const { w, h, ax, ay } = sizeAndAnchorOf(this.node);
+    const tex = this.use.texture(ctx, this.node, s.drawnFrame, w, h);
+    const range = Math.max(-1, Math.min(1, s.fillRange));
+    if (!tex || range === 0) {
+      this.sprite.renderable = false;
+      return;
+    }
+    this.sprite.renderable = true;
+    if (this.sprite.texture !== tex) this.sprite.texture = tex;
+    this.sprite.tint = rgb(s.color);
+    this.alpha = s.color.a / 255;
+    setGrey(this.obj, s.grayscale);
+    const tl = boxTopLeft(w, h, ax, ay);
+    this.sprite.position.set(tl.x, tl.y);
+    this.sprite.scale.set(w / tex.width, h / tex.height);
+    const key = `${tl.x},${tl.y},${w},${h},${s.fillStart},${range}`;
+    if (key !== this.pieKey) {
+      this.pieKey = key;
+      this.drawPie(tl.x + w / 2, tl.y + h / 2, Math.hypot(w, h) / 2 + 1, s.fillStart, range);
+    }
+  }
+
+  /** Angles run counter-clockwise from 3 o'clock (y up), so they are negated for y down. */
+  private drawPie(cx: number, cy: number, r: number, start: number, range: number): void {
+    const g = this.pie;
+    g.clear();
+    if (Math.abs(range) >= 1) {
+      this.sprite.mask = null;
+      g.visible = false;
+      return;
+    }
+    const a0 = -start * Math.PI * 2;
+    const a1 = -(start + range) * Math.PI * 2;
+    g.moveTo(cx, cy)
+      .arc(cx, cy, r, a0, a1, range > 0)
+      .closePath()
+      .fill(0xffffff);
+    g.visible = true;
+    this.sprite.mask = g;
+  }
+
+  override destroy(ctx: DrawContext): void {
+    this.use.release(ctx, this.node);
+    this.sprite.mask = null;
+    this.obj.destroy({ children: true });
+  }
+}

@@ -1,0 +1,96 @@
+import { TextStyle, type TextStyleOptions } from "pixi.js";
+import type { Label } from "../../draw/label";
+import type { RichPiece } from "../../draw/richTextLayout";
+import { HorizontalTextAlignment } from "../../draw/textAlign";
+import type { Color } from "../../math";
+import type { TextStyleSpec } from "../../text/measure";
+
+/** Font families for the canvas: the asked one, then the system's, so that text always shows. */
+export function fontFamilies(family: string | undefined): string[] {
+  return family ? [family, "sans-serif"] : ["sans-serif"];
+}
+
+function rgb(c: Readonly<Color>): number {
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+const ALIGN = ["left", "center", "right"] as const;
+
+/** Pixi text style of a label at its drawn font size. */
+export function labelStyle(l: Label, fontSize: number, lineHeight: number): TextStyleOptions {
+  const outline = l.enableOutline && l.outlineWidth > 0 ? l.outlineWidth : 0;
+  const style: TextStyleOptions = {
+    fontFamily: fontFamilies(l.fontFamily),
+    fontSize,
+    fontWeight: l.isBold ? "bold" : "normal",
+    fontStyle: l.isItalic ? "italic" : "normal",
+    fill: rgb(l.color),
+    align: ALIGN[l.horizontalAlign] ?? ALIGN[HorizontalTextAlignment.CENTER],
+    lineHeight,
+    whiteSpace: "pre",
+    padding: outline + 2,
+  };
+  if (outline) {
+    style.stroke = {
+      color: rgb(l.outlineColor),
+      alpha: l.outlineColor.a / 255,
+      width: outline * 2,
+      join: "round",
+    };
+  }
+  if (l.enableShadow) {
+    const o = l.shadowOffset;
+    style.dropShadow = {
+      color: rgb(l.shadowColor),
+      alpha: l.shadowColor.a / 255,
+      blur: l.shadowBlur,
+      distance: Math.hypot(o.x, o.y),
+      angle: Math.atan2(-o.y, o.x),
+    };
+    style.padding = (style.padding as number) + Math.ceil(Math.hypot(o.x, o.y) + l.shadowBlur);
+  }
+  return style;
+}
+
+/** Pixi text style of one rich-text piece. */
+export function richPieceStyle(p: RichPiece, family: string): TextStyleOptions {
+  const style: TextStyleOptions = {
+    fontFamily: fontFamilies(family),
+    fontSize: p.fontSize,
+    fontWeight: p.bold ? "bold" : "normal",
+    fontStyle: p.italic ? "italic" : "normal",
+    fill: rgb(p.color),
+    whiteSpace: "pre",
+    padding: 2,
+  };
+  if (p.outline && p.outline.width > 0) {
+    style.stroke = { color: rgb(p.outline.color), width: p.outline.width * 2, join: "round" };
+    style.padding = p.outline.width + 2;
+  }
+  return style;
+}
+
+/** A key that tells two style option sets apart (for skipping unchanged updates). */
+export function styleKey(s: TextStyleOptions): string {
+  return JSON.stringify(s);
+}
+
+const measureStyles = new Map<string, TextStyle>();
+
+/** A cached Pixi style for measuring text of a spec. */
+export function measureStyle(spec: TextStyleSpec): TextStyle {
+  const key = `${spec.fontFamily ?? ""}|${spec.fontSize}|${spec.bold ? 1 : 0}|${spec.italic ? 1 : 0}`;
+  let st = measureStyles.get(key);
+  if (!st) {
+    if (measureStyles.size > 512) measureStyles.clear();
+    st = new TextStyle({
+      fontFamily: fontFamilies(spec.fontFamily),
+      fontSize: spec.fontSize,
+      fontWeight: spec.bold ? "bold" : "normal",
+      fontStyle: spec.italic ? "italic" : "normal",
+      whiteSpace: "pre",
+    });
+    measureStyles.set(key, st);
+  }
+  return st;
+}

@@ -1,0 +1,204 @@
+import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
+import type { SpriteFrame } from "../../assets/asset";
+import { Dirty, type Node } from "../../node";
+
+/**
+ * Textures of SpriteFrames, one decoded image per url. Texture units are the image's own pixels
+ * (a frame's `rect` is in them), whatever the raster: an SVG is drawn onto a canvas at the size
+ * it is shown at times the pixel ratio, and drawn again, larger, when a sprite shows it bigger.
+ * Nodes that asked for a picture still loading are marked dirty when it arrives.
+ */
+const MAX_RASTER = 4096;
+/** A new SVG raster is made when a sprite needs this much more than the current one... */
+const GROW_AT = 1.15;
+/** ...and then with this much to spare. */
+const GROW_BY = 1.1;
+
+interface ImageEntry {
+  url: string;
+  svg: boolean;
+  state: "loading" | "ready" | "failed";
+  img: HTMLImageElement | null;
+  /** Intrinsic size of the image, px. */
+  natW: number;
+  natH: number;
+  source: TextureSource | null;
+  /** Raster px per intrinsic px. */
+  k: number;
+  version: number;
+  waiting: Set<Node>;
+  users: Set<Node>;
+}
+
+/** What a SpriteFrame carries for this backend (`frame._backend`). */
+interface FrameTexture {
+  entry: ImageEntry;
+  version: number;
+  texture: Texture;
+}
+
+function isSvgUrl(url: string): boolean {
+  return /\.svg(\?|#|$)/i.test(url) || url.startsWith("data:image/svg");
+}
+
+export class TextureStore {
+  private entries = new Map<string, ImageEntry>();
+  private retired: TextureSource[] = [];
+  private dot: Texture | null = null;
+
+  /** Called when pictures that nodes waited for have arrived. */
+  constructor(private readonly onArrived: () => void) {}
+
+  /**
+   * The frame's texture, or null while its image loads (the node is marked dirty when it
+   * arrives) or when it failed. `needPpu`: raster px wanted per design unit of the frame.
+   */
+  textureFor(frame: SpriteFrame, needPpu: number, node: Node): Texture | null {
+    if (!frame.url) return null;
+    const e = this.entry(frame.url, frame);
+    if (e.state === "loading") {
+      e.waiting.add(node);
+      return null;
+    }
+    if (e.state === "failed") return null;
+    if (e.svg) {
+      const needK = needPpu * this.unitsPerPx(frame, e);
+      if (!e.source) this.raster(e, needK);
+      else if (needK > e.k * GROW_AT && e.k < this.maxK(e)) this.raster(e, needK * GROW_BY);
+    }
+    e.users.add(node);
+    let ft = frame._backend as FrameTexture | null;
+    if (!ft || ft.entry !== e || ft.version !== e.version) {
+      ft?.texture.destroy(false);
+      const r = frame.rect;
+      const texture = new Texture({
+        source: e.source!,
+        frame: r ? new Rectangle(r.x, r.y, r.width, r.height) : undefined,
+        label: frame.path || frame.url,
+      });
+      ft = { entry: e, version: e.version, texture };
+      frame._backend = ft;
+    }
+    return ft.texture;
+  }
+
+  /** Design units per texture unit (image px) of a frame. */
+  unitsPerPx(frame: SpriteFrame, e?: ImageEntry): number {
+    const entry = e ?? this.entries.get(frame.url);
+    const px = frame.rect ? frame.rect.width : (entry?.natW ?? 0);
+    return frame.width > 0 && px > 0 ? frame.width / px : 1;
+  }
+
+  /** The node no longer draws this url. */
+  release(url: string, node: Node): void {
+    const e = this.entries.get(url);
+    if (!e) return;
+    e.users.delete(node);
+    e.waiting.delete(node);
+  }
+
+  /** A soft white dot, for particles without a picture. */
+  dotTexture(): Texture {
+    if (this.dot) return this.dot;
+    const c = document.createElement("canvas");
+    c.width = c.height = 64;
+    const g = c.getContext("2d")!;
+    const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
+    grad.addColorStop(0, "rgba(255,255,255,1)");
+    grad.addColorStop(0.5, "rgba(255,255,255,0.8)");
+    grad.addColorStop(1, "rgba(255,255,255,0)");
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 64, 64);
+    this.dot = new Texture({ source: new CanvasSource({ resource: c }) });
+    return this.dot;
+  }
+
+  /** Frees the rasters that were replaced, once a frame has been drawn without them. */
+  afterRender(): void {
+    for (const s of this.retired) s.destroy();
+    this.retired.length = 0;
+  }
+
+  destroy(): void {
+    for (const e of this.entries.values()) e.source?.destroy();
+    this.entries.clear();
+    this.afterRender();
+    this.dot?.destroy(true);
+    this.dot = null;
+  }
+
+  private entry(url: string, frame: SpriteFrame): ImageEntry {
+    let e = this.entries.get(url);
+    if (e) return e;
+    e = {
+      url,
+      svg: isSvgUrl(url),
+      state: "loading",
+      img: null,
+      natW: 0,
+      natH: 0,
+      source: null,
+      k: 0,
+      version: 0,
+      waiting: new Set(),
+      users: new Set(),
+    };
+    this.entries.set(url, e);
+    void this.load(e, frame);
+    return e;
+  }
+
+  private async load(e: ImageEntry, frame: SpriteFrame): Promise<void> {
+    try {
+      const img = new Image();
+      img.decoding = "async";
+      if (crossOrigin(e.url)) img.crossOrigin = "anonymous";
+      img.src = e.url;
+      await img.decode();
+      e.img = img;
+      e.natW = img.naturalWidth || frame.width || 100;
+      e.natH = img.naturalHeight || frame.height || 100;
+      // An SVG is drawn when the first sprite asks for it, at the size that sprite needs.
+      if (!e.svg) {
+        e.source = new ImageSource({ resource: img, autoGenerateMipmaps: true });
+        e.k = 1;
+        e.version++;
+      }
+      e.state = "ready";
+    } catch (err) {
+      e.state = "failed";
+      console.warn(`[render] could not load picture "${e.url}":`, err);
+    }
+    for (const n of e.waiting) if (n.isValid) n._markDirty(Dirty.CONTENT);
+    e.waiting.clear();
+    this.onArrived();
+  }
+
+  private maxK(e: ImageEntry): number {
+    return MAX_RASTER / Math.max(1, e.natW, e.natH);
+  }
+
+  /** Draws the SVG at k raster px per image px (capped) and hands it to every user. */
+  private raster(e: ImageEntry, k: number): void {
+    const kk = Math.min(k, this.maxK(e));
+    const w = Math.max(1, Math.round(e.natW * kk));
+    const h = Math.max(1, Math.round(e.natH * kk));
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    canvas.getContext("2d")!.drawImage(e.img!, 0, 0, w, h);
+    if (e.source) this.retired.push(e.source);
+    e.source = new CanvasSource({ resource: canvas, resolution: w / e.natW, autoGenerateMipmaps: true });
+    e.k = kk;
+    e.version++;
+    for (const n of e.users) if (n.isValid) n._markDirty(Dirty.CONTENT);
+  }
+}
+
+function crossOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
