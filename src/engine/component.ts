@@ -114,6 +114,7 @@ export class Component {
 export function enableComponent(c: Component): void {
   if (c._enabledInHierarchy) return;
   c._enabledInHierarchy = true;
+  engineState.orderDirty = true;
   scheduler.resumeTarget(c);
   if (!c._started) engineState.pendingStart.push(c);
   c.onEnable?.();
@@ -122,6 +123,7 @@ export function enableComponent(c: Component): void {
 export function disableComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
+  engineState.orderDirty = true;
   scheduler.pauseTarget(c);
   c.onDisable?.();
 }

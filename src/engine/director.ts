@@ -154,31 +154,56 @@ export class Director {
     }
   }
 
-  private walk(root: Node, dt: number, late: boolean): void {
+  /** Components with an update (or lateUpdate), in tree order; rebuilt when the tree changes. */
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
+  private orderScene: Scene | null = null;
+
+  private rebuildOrder(scene: Scene): void {
+    const up: Component[] = [];
+    const late: Component[] = [];
+    const visit = (node: Node): void => {
+      if (!node._activeInHierarchy) return;
+      const comps = node.components;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (!c._enabledInHierarchy) continue;
+        if (c.update) up.push(c);
+        if (c.lateUpdate) late.push(c);
+      }
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) visit(kids[i]);
+    };
+    visit(scene);
+    this.updaters = up;
+    this.lateUpdaters = late;
+    this.orderScene = scene;
+    engineState.orderDirty = false;
+  }
+
+  /**
+   * Calls update (or lateUpdate) of every enabled, started component in tree order. The list is
+   * a snapshot: a component switched off or destroyed during the pass is skipped, one switched
+   * on is started (and updated) from the next frame.
+   */
+  private walk(root: Scene, dt: number, late: boolean): void {
+    if (engineState.orderDirty || this.orderScene !== root) this.rebuildOrder(root);
+    const list = late ? this.lateUpdaters : this.updaters;
     engineState.walking = true;
     try {
-      this.walkNode(root, dt, late);
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (!c._enabledInHierarchy || !c._started || c._destroyPending) continue;
+        try {
+          if (late) c.lateUpdate!(dt);
+          else c.update!(dt);
+        } catch (e) {
+          reportError(c, late ? "lateUpdate" : "update", e);
+        }
+      }
     } finally {
       engineState.walking = false;
     }
-  }
-
-  private walkNode(node: Node, dt: number, late: boolean): void {
-    if (!node._activeInHierarchy) return;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as Component;
-      if (!c._enabledInHierarchy || !c._started) continue;
-      const fn = late ? c.lateUpdate : c.update;
-      if (!fn) continue;
-      try {
-        fn.call(c, dt);
-      } catch (e) {
-        reportError(c, late ? "lateUpdate" : "update", e);
-      }
-    }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.walkNode(kids[i], dt, late);
   }
 
   private finishDestroyed(): void {
@@ -217,6 +242,10 @@ export class Director {
     engineState.pendingStart = [];
     engineState.destroyQueue = [];
     engineState.compDestroyQueue = [];
+    engineState.orderDirty = true;
+    this.updaters = [];
+    this.lateUpdaters = [];
+    this.orderScene = null;
     this.dropDirty();
   }
 }

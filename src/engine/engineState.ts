@@ -19,6 +19,11 @@ export const engineState = {
   destroyQueue: [] as Node[],
   /** Components destroyed on their own this frame. */
   compDestroyQueue: [] as Component[],
+  /**
+   * Set when the tree or a component's enabled state changed: the director rebuilds its
+   * tree-ordered lists of components to update before the next update pass.
+   */
+  orderDirty: true,
   /** Components enabled but not started yet. */
   pendingStart: [] as Component[],
   activator: null as unknown as Activator,

@@ -371,6 +371,7 @@ export class Node {
     (comp as any)._attach(this);
     this.components.push(comp);
     this._markDirty(Dirty.CONTENT);
+    engineState.orderDirty = true;
     if (this._activeInHierarchy) engineState.activator.activateComponent(comp);
     return comp;
   }
@@ -404,6 +405,7 @@ export class Node {
     const i = this.components.indexOf(comp);
     if (i >= 0) this.components.splice(i, 1);
     this._markDirty(Dirty.CONTENT);
+    engineState.orderDirty = true;
   }
 
   // ---- events -----------------------------------------------------------------------------
@@ -455,6 +457,7 @@ export class Node {
   _markDirty(flag: number): void {
     if (this._dirty === 0) engineState.dirtyNodes.push(this);
     this._dirty |= flag;
+    if (flag & (Dirty.CHILDREN | Dirty.ACTIVE)) engineState.orderDirty = true;
   }
 
   // ---- destruction --------------------------------------------------------------------------
