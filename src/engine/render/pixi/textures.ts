@@ -186,9 +186,11 @@ export class TextureStore {
     const canvas = document.createElement("canvas");
     canvas.width = w;
     canvas.height = h;
-    canvas.getContext("2d")!.drawImage(e.img!, 0, 0, w, h);
     if (e.source) this.retired.push(e.source);
     e.source = new CanvasSource({ resource: canvas, resolution: w / e.natW, autoGenerateMipmaps: true });
+    // The source sets the canvas to its own pixel size (h divided by the resolution and multiplied
+    // back), which can miss h by a rounding error; that resize clears the canvas, so draw after it.
+    canvas.getContext("2d")!.drawImage(e.img!, 0, 0, canvas.width, canvas.height);
     e.k = kk;
     e.version++;
     for (const n of e.users) if (n.isValid) n._markDirty(Dirty.CONTENT);

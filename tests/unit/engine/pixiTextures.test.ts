@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node, SpriteFrame } from "../../../src/engine";
+import { TextureStore } from "../../../src/engine/render/pixi/textures";
+
+// Pixi reads the user agent when it is imported; older Node versions have no navigator.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
+});
+
+/** A canvas as the browser keeps one: setting its width or height, even to the same value, clears it. */
+class FakeCanvas {
+  private w = 300;
+  private h = 150;
+  /** The size the picture was last drawn at, or null when the bitmap is blank. */
+  painted: { w: number; h: number } | null = null;
+  get width(): number {
+    return this.w;
+  }
+  set width(v: number) {
+    this.w = Math.trunc(v);
+    this.painted = null;
+  }
+  get height(): number {
+    return this.h;
+  }
+  set height(v: number) {
+    this.h = Math.trunc(v);
+    this.painted = null;
+  }
+  getContext() {
+    return {
+      drawImage: (_img: unknown, _x: number, _y: number, w: number, h: number) => {
+        this.painted = { w, h };
+      },
+    };
+  }
+}
+
+let sizes = { w: 0, h: 0 };
+class FakeImage {
+  decoding = "";
+  crossOrigin = "";
+  src = "";
+  get naturalWidth(): number {
+    return sizes.w;
+  }
+  get naturalHeight(): number {
+    return sizes.h;
+  }
+  decode(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const canvases: FakeCanvas[] = [];
+
+beforeEach(() => {
+  canvases.length = 0;
+  vi.stubGlobal("Image", FakeImage);
+  vi.stubGlobal("document", {
+    createElement: () => {
+      const c = new FakeCanvas();
+      canvases.push(c);
+      return c;
+    },
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function svgFrame(w: number, h: number): SpriteFrame {
+  const f = new SpriteFrame();
+  f.url = `./pics/p${w}x${h}.svg`;
+  f.width = w;
+  f.height = h;
+  return f;
+}
+
+describe("SVG rasters of the texture store", () => {
+  // 180 x 200 at 0.5778 px per unit makes a 104 x 116 canvas, whose height comes back from
+  // 116 / (104 / 180) * (104 / 180) as 116.00000000000001.
+  it.each([
+    [180, 200, 0.5777777777777778],
+    [480, 240, 0.52],
+    [64, 64, 0.52],
+    [750, 1334, 0.6326836581709145],
+    [37, 91, 1.37],
+  ])("a %ix%i picture at %f px per unit keeps what was drawn on its canvas", async (w, h, ppu) => {
+    sizes = { w, h };
+    const store = new TextureStore(() => {});
+    const node = new Node("pic");
+    const frame = svgFrame(w, h);
+    expect(store.textureFor(frame, ppu, node)).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    const tex = store.textureFor(frame, ppu, node);
+    expect(tex).not.toBeNull();
+    // Grow the raster too: the new canvas must keep its picture as well.
+    const bigger = store.textureFor(frame, ppu * 2, node);
+    expect(bigger).not.toBeNull();
+    expect(canvases.length).toBe(2);
+    for (const c of canvases) {
+      expect(c.painted).toEqual({ w: c.width, h: c.height });
+      expect(c.width).toBeGreaterThan(0);
+    }
+    expect(bigger!.source.resource).toBe(canvases[1]);
+    store.destroy();
+  });
+});
