@@ -19,11 +19,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 async function timeGame(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${url}/index.html`);
-  await page.waitForFunction(
-    () => window.__automation?.state().forms.includes("homeForm"),
-    null,
-    { timeout: 60_000, polling: 10 },
-  );
+  await page.waitForFunction(() => window.__automation?.state().forms.includes("homeForm"), null, {
+    timeout: 60_000,
+    polling: 10,
+  });
   const ms = await page.evaluate(() => performance.now());
   await page.close();
   return ms;
@@ -32,7 +31,10 @@ async function timeGame(browser, url) {
 async function timeBare(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${url}/index.html`);
-  await page.waitForFunction(() => typeof window.bareReady === "number", null, { timeout: 30_000, polling: 10 });
+  await page.waitForFunction(() => typeof window.bareReady === "number", null, {
+    timeout: 30_000,
+    polling: 10,
+  });
   const ms = await page.evaluate(() => window.bareReady);
   await page.close();
   return ms;

@@ -31,7 +31,9 @@ function firstLoadScripts() {
     if (seen.has(rel)) return;
     seen.add(rel);
     const code = readFileSync(join(DIST, rel), "utf8");
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
       visit(join(dirname(rel), m[1]));
     }
   };
@@ -41,7 +43,10 @@ function firstLoadScripts() {
 
 export async function run({ report, wanted }) {
   const vite = join(ROOT, "node_modules/vite/bin/vite.js");
-  const r = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  const r = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
   if (r.status !== 0) throw new Error("the production build failed");
   if (wanted("build.firstload.gzip")) {
     const bytes = firstLoadScripts().reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f))).length, 0);

@@ -2,7 +2,11 @@
 import { Application, Assets, Sprite } from "pixi.js";
 
 const app = new Application();
-await app.init({ canvas: document.getElementById("c") as HTMLCanvasElement, resizeTo: window, background: "#ffeed4" });
+await app.init({
+  canvas: document.getElementById("c") as HTMLCanvasElement,
+  resizeTo: window,
+  background: "#ffeed4",
+});
 const texture = await Assets.load("./sprite.svg");
 const s = new Sprite(texture);
 s.x = 100;

@@ -1,0 +1,59 @@
+/**
+ * `engine.overhead.1000|5000|10000` (ratio): in Chromium, N moving sprites through our engine
+ * (nodes with a Sprite and a mover component, drawn by the PixiBackend) and in plain PixiJS,
+ * alternated frame by frame in one page; the ratio of the median script time per frame
+ * (update + draw call), ours / raw. Each side's ms is reported too.
+ */
+import { join } from "node:path";
+import { build } from "vite";
+import { ROOT } from "../tests/e2e/lib/build.mjs";
+import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
+import { serveStatic } from "../tests/e2e/lib/server.mjs";
+
+const SIZES = [1000, 5000, 10000];
+export const figures = SIZES.flatMap((n) => [
+  `engine.overhead.${n}`,
+  `engine.overhead.${n}.ours`,
+  `engine.overhead.${n}.raw`,
+]);
+
+const PAGE_DIR = join(ROOT, "bench/out/overhead-page");
+
+async function buildPage() {
+  await build({
+    configFile: false,
+    root: join(ROOT, "bench/overhead"),
+    base: "./",
+    logLevel: "warn",
+    publicDir: false,
+    define: { __AUTOMATION__: "false" },
+    build: { outDir: PAGE_DIR, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+}
+
+export async function run({ wanted, report }) {
+  const sizes = SIZES.filter((n) => wanted(`engine.overhead.${n}`));
+  await buildPage();
+  const server = await serveStatic(PAGE_DIR);
+  const browser = await launchChromium();
+  try {
+    for (const n of sizes) {
+      const page = await browser.newPage({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
+      page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
+      await page.goto(`${server.url}/index.html`);
+      await page.waitForFunction(() => window.overheadReady === true);
+      const frames = Number(process.env.BENCH_FRAMES) || 300;
+      const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
+        n,
+        frames,
+      });
+      await page.close();
+      report(`engine.overhead.${n}`, r.ours / r.raw, "ratio");
+      report(`engine.overhead.${n}.ours`, r.ours, "ms");
+      report(`engine.overhead.${n}.raw`, r.raw, "ms");
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

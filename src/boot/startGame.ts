@@ -1,0 +1,6 @@
+import { launchGame } from "../launch";
+
+/** Opens the game after the engine is up: the launch scene of the shell. */
+export function startGame(): void {
+  launchGame();
+}

@@ -1,0 +1,4 @@
+export * from "./automation";
+export * from "./domInput";
+export * from "./nodeInfo";
+export * from "./stateProviders";

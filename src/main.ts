@@ -1,0 +1,30 @@
+/**
+ * The browser entry: reads the URL flags, starts the engine on the page's canvas, installs the
+ * automation interface in development and test builds, then opens the showcase or the game.
+ */
+
+import { showBootError } from "./boot/bootError";
+import { flags } from "./boot/flags";
+import { startEngine } from "./boot/startEngine";
+import { startGame } from "./boot/startGame";
+import { openShowcase } from "./demo/showcase";
+import { installNativeBridge } from "./platform/Native";
+
+async function main(): Promise<void> {
+  const canvas = document.getElementById("game");
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  await startEngine(canvas, flags);
+  if (__AUTOMATION__ && flags.host) {
+    const { installHostSimulator } = await import("./platform/sim");
+    installHostSimulator({ host: flags.host, ads: flags.ads });
+  }
+  installNativeBridge();
+  if (flags.demo === "engine") openShowcase();
+  else startGame();
+  if (__AUTOMATION__) {
+    const { installAutomation } = await import("./engine/automation");
+    installAutomation({ canvas });
+  }
+}
+
+main().catch(showBootError);
