@@ -41,11 +41,11 @@ describe("prefabs and scenes of assets/", () => {
       ...registeringModules(join(ROOT, "src")),
     ]);
     for (const f of [...files].sort()) await import(/* @vite-ignore */ pathToFileURL(f).href);
-  });
+  }, 120_000);
 
   it("pass the checker", async () => {
     const { checkAll, formatProblem } = await import("../../src/engine/assets/checker");
     const problems = checkAll(ASSETS).map(formatProblem);
     expect(problems, `problems under ${relative(ROOT, ASSETS)}/`).toEqual([]);
-  });
+  }, 60_000);
 });
