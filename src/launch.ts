@@ -8,17 +8,19 @@ import { wireGame } from "./wiring";
 
 export function launchGame(onOpen?: () => void): void {
   wireGame();
-  assetManager.loadBundle("resources", (err) => {
-    if (err) Debug.error("launch: resources bundle", err);
-    assetManager.loadBundle("main", (e2) => {
-      if (e2) {
-        Debug.error("launch: main bundle", e2);
-        return;
-      }
-      openScene("main", "loading", (e3) => {
-        if (e3) Debug.error("launch: loading scene", e3);
-        else onOpen?.();
-      });
+  let waiting = 2;
+  let failed = false;
+  const ready = (name: string) => (err: Error | null) => {
+    if (err) {
+      failed = true;
+      Debug.error(`launch: ${name} bundle`, err);
+    }
+    if (--waiting > 0 || failed) return;
+    openScene("main", "loading", (e) => {
+      if (e) Debug.error("launch: loading scene", e);
+      else onOpen?.();
     });
-  });
+  };
+  assetManager.loadBundle("resources", ready("resources"));
+  assetManager.loadBundle("main", ready("main"));
 }

@@ -28,12 +28,11 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
   bindDomScreen(canvas);
   bindDomInput(canvas);
 
-  // A missing font is logged and the text falls back to the page's fonts; start-up goes on.
-  await loadGameFont(GAME_FONT_URL);
-
   setAudioBackend(flags.clock === "virtual" ? silentAudioBackend : new WebAudioBackend());
 
-  const backend = await PixiBackend.create(canvas);
+  // The font and the renderer come up side by side. A missing font is logged and the text
+  // falls back to the page's fonts; start-up goes on.
+  const [, backend] = await Promise.all([loadGameFont(GAME_FONT_URL), PixiBackend.create(canvas)]);
   director.renderer = backend;
   mainLoop.start();
   return backend;
