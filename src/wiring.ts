@@ -20,6 +20,7 @@ import { loopVideo } from "./platform/loopVideo";
 import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
 import type { appConfig } from "./platform/appConfig";
+import { installFlow } from "./flow/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { loadingOverlay } from "./framework/loadingOverlay";
@@ -37,6 +38,7 @@ export function wireGame(): void {
     platformConf.init(records, entry.txtVersion);
     installPlatformAutomation();
   };
+  installFlow();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
 }
