@@ -111,8 +111,12 @@ export class Director {
     return this.persistRoots.includes(node);
   }
 
-  /** Runs one frame of dt seconds (already scaled). */
-  tick(dt: number): void {
+  /**
+   * Runs one frame of dt seconds (already scaled). With `draw` false the frame is not drawn:
+   * what changed waits for the next drawn frame (the virtual clock's advance draws only its
+   * last frame).
+   */
+  tick(dt: number, draw = true): void {
     this.deltaTime = dt;
     if (clock.mode === "virtual") clock._advanceVirtual(dt * 1000);
     this.events.emit(DirectorEvent.BEFORE_UPDATE, dt);
@@ -128,8 +132,9 @@ export class Director {
     this.finishDestroyed();
     this.frameCount++;
     this.events.emit(DirectorEvent.AFTER_UPDATE, dt);
-    if (this.renderer) this.renderer.render(this.scene);
-    else this.dropDirty();
+    if (this.renderer) {
+      if (draw) this.renderer.render(this.scene);
+    } else this.dropDirty();
     this.events.emit(DirectorEvent.AFTER_DRAW, dt);
   }
 

@@ -50,8 +50,9 @@ class MainLoop {
     let left = ms;
     while (left > 1e-6) {
       const frame = Math.min(VIRTUAL_FRAME_MS, left);
-      director.tick(frame / 1000);
       left -= frame;
+      // Only the last frame is drawn: drawing is the slow part in a software-rendered browser.
+      director.tick(frame / 1000, left <= 1e-6);
       frames++;
     }
     return frames;
