@@ -9,7 +9,9 @@ import "./shell/gameEntry";
 import "./shell/loadingScene";
 import "./shell/mainScene";
 import "./shell/AnimEx";
-import "./forms/homeForm";
+import "./forms";
+import "./rhythm";
+import "./flow";
 import "./scene/screenAdapter";
 import "./scene/ParticleCmp";
 import "./player/moneyUtil";
@@ -21,6 +23,8 @@ import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
 import type { appConfig } from "./platform/appConfig";
 import { installFlow } from "./flow/install";
+import { installForms } from "./forms/install";
+import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { loadingOverlay } from "./framework/loadingOverlay";
@@ -39,6 +43,8 @@ export function wireGame(): void {
     installPlatformAutomation();
   };
   installFlow();
+  installRhythm();
+  installForms();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
 }

@@ -23,13 +23,18 @@ test("a fresh page runs the four loading steps in order and opens the home form 
   await t.waitForNode("Canvas/progress", () => true, { advanceMs: 20 });
   await t.screenshot("loading");
   const { state } = await runToHome(t);
-  const steps = lines.filter((l) => l.startsWith("loading step ")).map((l) => l.replace(/^loading step \d\/\d: /, ""));
+  const steps = lines
+    .filter((l) => l.startsWith("loading step "))
+    .map((l) => l.replace(/^loading step \d\/\d: /, ""));
   assert.deepEqual(steps, STEPS);
   assert.equal(state.loading, 1);
   // The main scene pushes the home form again: still one.
   await t.auto("advance", 500);
   const after = await t.auto("state");
-  assert.deepEqual(after.forms.filter((f) => f === "homeForm"), ["homeForm"]);
+  assert.deepEqual(
+    after.forms.filter((f) => f === "homeForm"),
+    ["homeForm"],
+  );
   const tree = await t.auto("tree");
   const homes = [];
   const walk = (n) => {

@@ -64,7 +64,13 @@ write(
       [
         node("bg", { size: [750, 1334] }, [sprite("ui/loading_bg", "resources"), stretch]),
         node("logo", { position: [0, 330], size: [480, 240] }, [sprite("ui/logo", "resources")]),
-        node("idleAnt", { position: [0, 20], size: [200, 200] }, [sprite("ant/body", "commonSub")]),
+        node("idleAnt", { position: [0, -120], size: [200, 200], scale: 0.6 }, [
+          comp("Skeleton", {
+            skeletonData: ref.asset("ant/ant", "commonSub", "SkeletonData"),
+            defaultAnimation: "idle",
+            loop: true,
+          }),
+        ]),
         node(
           "progress",
           { position: [0, -330], size: [520, 36] },

@@ -1,0 +1,109 @@
+/**
+ * `rhythm.frame.p99` (ms) and `rhythm.frame.long` (count): in Chromium with the CPU throttled
+ * four times, the game's test build plays level 33 on the virtual clock; over the densest
+ * five seconds of its chart, a bot presses the plain button as each note reaches the hit line
+ * (hit effects, judgement labels, the kid's reactions). Each frame is one `advance` of a frame
+ * (update, timers, tweens, animation, drawing) plus the presses that came before it, timed in the
+ * page; frames over 16.7 ms are counted. The page waits for an animation frame between frames,
+ * as the real main loop does, so the drawing of one frame does not land in the next one's time.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
+import { ROOT } from "../tests/e2e/lib/build.mjs";
+import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
+import { serveStatic } from "../tests/e2e/lib/server.mjs";
+
+export const figures = ["rhythm.frame.p99", "rhythm.frame.long", "rhythm.frame.median"];
+
+const PAGE_DIR = join(ROOT, "bench/out/rhythm-page");
+const WINDOW = 5;
+const SPEED = 1.5;
+const THROTTLE = 4;
+
+/** The chart's notes in seconds, and the start of the five seconds holding the most of them. */
+function densest() {
+  const json = JSON.parse(readFileSync(join(ROOT, "assets/level/level33/cfg/level.json"), "utf8"));
+  const times = json.rhythm.map((e) => {
+    const v = Math.round((e + json.startTime) * 1e6) / 1e6;
+    const w = Math.floor(v);
+    return w + (v - w) / 0.3 + 0.1 * SPEED;
+  });
+  let best = { from: times[0], count: 0 };
+  for (const from of times) {
+    const count = times.filter((t) => t >= from && t < from + WINDOW).length;
+    if (count > best.count) best = { from, count };
+  }
+  return { times, from: best.from - 0.5, to: best.from - 0.5 + WINDOW, count: best.count };
+}
+
+/** In the page: plays the window frame by frame, pressing at the notes; gives each frame's ms. */
+async function playWindow({ times, from, to }) {
+  const a = window.__automation;
+  for (let i = 0; i < 600 && !a.state().level?.rhythm?.isStart; i++) {
+    a.advance(50);
+    await new Promise((done) => setTimeout(done, 0));
+  }
+  if (!a.state().level?.rhythm?.isStart) throw new Error("level 33 did not start");
+  const box = a.find("scene33/normalBtn").box;
+  const x = box.x + box.w / 2;
+  const y = box.y + box.h / 2;
+  const press = () => {
+    a.pointer("down", x, y, 1);
+    a.pointer("up", x, y, 1);
+  };
+  // Up to the window, every note is pressed as it arrives (untimed).
+  let next = 0;
+  for (; next < times.length && times[next] < from; next++) {
+    a.advance(Math.max(0, times[next] - a.state().level.rhythm.trackTime) * 1000);
+    press();
+  }
+  a.advance(Math.max(0, from - a.state().level.rhythm.trackTime) * 1000);
+  let track = a.state().level.rhythm.trackTime;
+  const ms = [];
+  while (track < to) {
+    await new Promise((done) => requestAnimationFrame(() => done()));
+    const t0 = performance.now();
+    while (next < times.length && times[next] <= track + 1 / 120) {
+      press();
+      next++;
+    }
+    a.advance(1000 / 60);
+    ms.push(performance.now() - t0);
+    track += 1 / 60;
+  }
+  return { ms, tallies: a.state().level.rhythm.tallies };
+}
+
+export async function run({ report }) {
+  await build({
+    configFile: join(ROOT, "vite.config.ts"),
+    mode: "test",
+    logLevel: "warn",
+    build: { outDir: PAGE_DIR, emptyOutDir: true },
+  });
+  const server = await serveStatic(PAGE_DIR);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
+    await page.goto(`${server.url}/index.html?clock=virtual&level=33`);
+    await page.waitForFunction(() => !!window.__automation, null, { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    const win = densest();
+    const r = await page.evaluate(playWindow, win);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (r.tallies[3] > 0) console.warn(`bench: ${r.tallies[3]} notes were missed (tallies ${r.tallies})`);
+    const sorted = [...r.ms].sort((p, q) => p - q);
+    const at = (p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+    report("rhythm.frame.p99", at(99), "ms");
+    report("rhythm.frame.long", r.ms.filter((v) => v > 1000 / 60).length, "count");
+    report("rhythm.frame.median", at(50), "ms");
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,88 @@
+import { type Node, registerStateProvider } from "../engine";
+import { closeForm, pushForm } from "../flow/flowForms";
+import { uiManager } from "../framework/uiManager";
+import { formDefine } from "../shell/CustomDefine";
+import { mainSceneHooks } from "../shell/entryHooks";
+import { endForm } from "./endForm";
+import { mapForm } from "./mapForm";
+import { staminaTick } from "./staminaTick";
+
+/** Gives the main scene its stamina refill tick (once per scene root). */
+export function attachStaminaTick(scene: Node): void {
+  if (!scene.getComponent(staminaTick)) scene.addComponent(staminaTick);
+}
+
+function mapState(): unknown {
+  return uiManager.getUIForm(formDefine.mapForm)?.getComponent(mapForm)?.automationState();
+}
+
+function endState(): unknown {
+  return uiManager.getUIForm(formDefine.endForm)?.getComponent(endForm)?.automationState();
+}
+
+/** The forms' page helper of development and test builds: opens any form by id. */
+export interface MenusDevHelper {
+  open(id: string, argument?: unknown): void;
+  close(id: string): void;
+}
+
+function isDevBuild(): boolean {
+  return typeof __AUTOMATION__ !== "undefined" && __AUTOMATION__;
+}
+
+/** Form ids a development build may open by hand: the forms of the menus. */
+const OPENABLE = new Set<string>([
+  formDefine.homeForm,
+  formDefine.mapForm,
+  formDefine.groupForm,
+  formDefine.endForm,
+  formDefine.tooltipForm,
+  formDefine.unlockForm,
+  formDefine.warningForm,
+  formDefine.detailForm,
+  formDefine.errorCountForm,
+  formDefine.coinForm,
+  formDefine.physicForm,
+  formDefine.systemForm,
+]);
+
+const removers: (() => void)[] = [];
+
+/**
+ * Wires the menus into the app: the stamina refill tick on the main scene, and `map` and `end`
+ * of the automation state. In development and test builds it also puts `__menus` on the page,
+ * which opens and closes a form of the menus by id (for looking at forms no screen of the game
+ * opens).
+ * Calling it again does nothing until `uninstallForms`.
+ */
+export function installForms(options: { devBuild?: boolean } = {}): void {
+  if (removers.length) return;
+  mainSceneHooks.start.push(attachStaminaTick);
+  removers.push(() => {
+    const i = mainSceneHooks.start.indexOf(attachStaminaTick);
+    if (i >= 0) mainSceneHooks.start.splice(i, 1);
+  });
+  removers.push(registerStateProvider("map", mapState));
+  removers.push(registerStateProvider("end", endState));
+  if ((options.devBuild ?? isDevBuild()) && typeof window !== "undefined") {
+    const helper: MenusDevHelper = {
+      open(id, argument) {
+        if (!OPENABLE.has(id)) throw new Error(`__menus.open: "${id}" is not a form of the menus`);
+        pushForm(id, argument);
+      },
+      close(id) {
+        if (!OPENABLE.has(id)) throw new Error(`__menus.close: "${id}" is not a form of the menus`);
+        closeForm(id);
+      },
+    };
+    (window as unknown as { __menus?: MenusDevHelper }).__menus = helper;
+    removers.push(() => {
+      delete (window as unknown as { __menus?: MenusDevHelper }).__menus;
+    });
+  }
+}
+
+/** Undoes installForms (tests). */
+export function uninstallForms(): void {
+  for (const remove of removers.splice(0)) remove();
+}
