@@ -1,4 +1,4 @@
-import { measureText, type TextStyleSpec } from "../text/measure";
+import { measureText, type TextFont } from "../text/measure";
 import { wrapParagraph } from "./textWrap";
 
 /** What a label does with text that does not fit its box. */
@@ -40,7 +40,7 @@ export interface LabelLayout {
   height: number;
 }
 
-function styleAt(input: LabelLayoutInput, fontSize: number): TextStyleSpec {
+function styleAt(input: LabelLayoutInput, fontSize: number): TextFont {
   return { fontSize, fontFamily: input.fontFamily, bold: input.bold, italic: input.italic };
 }
 
@@ -70,7 +70,7 @@ function finish(input: LabelLayoutInput, lines: string[], fontSize: number): Lab
 }
 
 /** Cuts a line down, character by character, until it fits maxWidth. */
-function clampLine(line: string, maxWidth: number, style: TextStyleSpec): string {
+function clampLine(line: string, maxWidth: number, style: TextFont): string {
   const chars = [...line];
   while (chars.length && measureText(chars.join(""), style).width > maxWidth + 1e-6) chars.pop();
   return chars.join("");

@@ -1,5 +1,5 @@
 import type { Color } from "../math";
-import { measureText, type TextStyleSpec } from "../text/measure";
+import { measureText, type TextFont } from "../text/measure";
 import type { RichStyle, RichToken } from "./richTextParse";
 import { alignOffset } from "./textAlign";
 import { isSpaceAtom, tokenize } from "./textWrap";
@@ -44,13 +44,13 @@ export interface RichLayout {
 interface Atom {
   text: string;
   style: RichStyle;
-  spec: TextStyleSpec;
+  font: TextFont;
   width: number;
 }
 
 const EPS = 1e-6;
 
-function specOf(style: RichStyle, input: RichLayoutInput): TextStyleSpec {
+function fontOf(style: RichStyle, input: RichLayoutInput): TextFont {
   return {
     fontSize: style.size ?? input.fontSize,
     fontFamily: input.fontFamily,
@@ -75,10 +75,10 @@ function breakLines(input: RichLayoutInput): Atom[][] {
       newLine();
       continue;
     }
-    const spec = specOf(tok.style, input);
+    const font = fontOf(tok.style, input);
     for (const text of tokenize(tok.text)) {
-      const width = measureText(text, spec).width;
-      const atom = { text, style: tok.style, spec, width };
+      const width = measureText(text, font).width;
+      const atom = { text, style: tok.style, font, width };
       const cur = lines[lines.length - 1];
       if (!wrap || curW + width <= input.maxWidth + EPS) {
         cur.push(atom);
@@ -100,9 +100,9 @@ function breakLines(input: RichLayoutInput): Atom[][] {
         continue;
       }
       for (const ch of text) {
-        const cw = measureText(ch, spec).width;
+        const cw = measureText(ch, font).width;
         if (lines[lines.length - 1].length && curW + cw > input.maxWidth + EPS) newLine();
-        lines[lines.length - 1].push({ text: ch, style: tok.style, spec, width: cw });
+        lines[lines.length - 1].push({ text: ch, style: tok.style, font, width: cw });
         curW += cw;
       }
     }
@@ -128,9 +128,9 @@ export function layoutRichText(input: RichLayoutInput): RichLayout {
       const style = atoms[i].style;
       let text = "";
       while (i < atoms.length && atoms[i].style === style) text += atoms[i++].text;
-      const spec = specOf(style, input);
-      const width = measureText(text, spec).width;
-      height = Math.max(height, spec.fontSize * ratio);
+      const font = fontOf(style, input);
+      const width = measureText(text, font).width;
+      height = Math.max(height, font.fontSize * ratio);
       linePieces.push({
         text,
         line: lineIndex,
@@ -138,7 +138,7 @@ export function layoutRichText(input: RichLayoutInput): RichLayout {
         y: top,
         width,
         lineHeight: 0,
-        fontSize: spec.fontSize,
+        fontSize: font.fontSize,
         color: style.color ?? input.color,
         bold: style.bold,
         italic: style.italic,

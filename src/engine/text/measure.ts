@@ -5,14 +5,14 @@
 /** The family under which the shipped CJK font is registered in the page. */
 export const DEFAULT_FONT_FAMILY = "GameFont";
 
-export interface TextStyleSpec {
+export interface TextFont {
   fontSize: number;
   fontFamily?: string;
   bold?: boolean;
   italic?: boolean;
 }
 
-export type TextMeasurer = (text: string, style: TextStyleSpec) => { width: number; height: number };
+export type TextMeasurer = (text: string, style: TextFont) => { width: number; height: number };
 
 const CJK = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
 
@@ -29,6 +29,6 @@ export function setTextMeasurer(m: TextMeasurer): void {
 }
 
 /** Width and height of one line of text in design units. */
-export function measureText(text: string, style: TextStyleSpec): { width: number; height: number } {
+export function measureText(text: string, style: TextFont): { width: number; height: number } {
   return measurer(text, style);
 }

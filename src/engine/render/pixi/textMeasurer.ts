@@ -3,9 +3,9 @@ import { setTextMeasurer, type TextMeasurer } from "../../text/measure";
 import { measureStyle } from "./textStyles";
 
 /** Measures one line of text with the browser's fonts, as Pixi will draw it. */
-export const canvasTextMeasurer: TextMeasurer = (text, spec) => {
-  if (!text) return { width: 0, height: spec.fontSize * 1.2 };
-  const m = CanvasTextMetrics.measureText(text, measureStyle(spec), undefined, false);
+export const canvasTextMeasurer: TextMeasurer = (text, font) => {
+  if (!text) return { width: 0, height: font.fontSize * 1.2 };
+  const m = CanvasTextMetrics.measureText(text, measureStyle(font), undefined, false);
   return { width: m.width, height: m.height };
 };
 

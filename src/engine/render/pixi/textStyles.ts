@@ -3,7 +3,7 @@ import type { Label } from "../../draw/label";
 import type { RichPiece } from "../../draw/richTextLayout";
 import { HorizontalTextAlignment } from "../../draw/textAlign";
 import type { Color } from "../../math";
-import type { TextStyleSpec } from "../../text/measure";
+import type { TextFont } from "../../text/measure";
 
 /** Font families for the canvas: the asked one, then the system's, so that text always shows. */
 export function fontFamilies(family: string | undefined): string[] {
@@ -77,17 +77,17 @@ export function styleKey(s: TextStyleOptions): string {
 
 const measureStyles = new Map<string, TextStyle>();
 
-/** A cached Pixi style for measuring text of a spec. */
-export function measureStyle(spec: TextStyleSpec): TextStyle {
-  const key = `${spec.fontFamily ?? ""}|${spec.fontSize}|${spec.bold ? 1 : 0}|${spec.italic ? 1 : 0}`;
+/** A cached Pixi style for measuring text of a font. */
+export function measureStyle(font: TextFont): TextStyle {
+  const key = `${font.fontFamily ?? ""}|${font.fontSize}|${font.bold ? 1 : 0}|${font.italic ? 1 : 0}`;
   let st = measureStyles.get(key);
   if (!st) {
     if (measureStyles.size > 512) measureStyles.clear();
     st = new TextStyle({
-      fontFamily: fontFamilies(spec.fontFamily),
-      fontSize: spec.fontSize,
-      fontWeight: spec.bold ? "bold" : "normal",
-      fontStyle: spec.italic ? "italic" : "normal",
+      fontFamily: fontFamilies(font.fontFamily),
+      fontSize: font.fontSize,
+      fontWeight: font.bold ? "bold" : "normal",
+      fontStyle: font.italic ? "italic" : "normal",
       whiteSpace: "pre",
     });
     measureStyles.set(key, st);
