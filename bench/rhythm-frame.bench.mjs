@@ -85,7 +85,11 @@ export async function run({ report }) {
   const server = await serveStatic(PAGE_DIR);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
     await page.goto(`${server.url}/index.html?clock=virtual&level=33`);

@@ -13,7 +13,7 @@ import { director, type Node } from "../src/engine";
 import { gameState } from "../src/flow/gameState";
 import { levelManager } from "../src/flow/levelManager";
 import type { levelRhythmManager } from "../src/rhythm/levelRhythmManager";
-import { FRAME, freshWorld, frameUntil, settle } from "./rhythm-world";
+import { FRAME, frameUntil, freshWorld, settle } from "./rhythm-world";
 
 const PLAYS = Number(process.env.BENCH_PLAYS) || 20;
 const gc = (globalThis as { gc?: () => void }).gc;

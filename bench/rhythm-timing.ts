@@ -21,7 +21,16 @@ import { clock, director, input, type Node } from "../src/engine";
 import { GameMode } from "../src/rhythm/GameMode";
 import type { levelRhythmManager } from "../src/rhythm/levelRhythmManager";
 import { audioManager } from "../src/shell/audioManager";
-import { FRAME, freshWorld, frameUntil, percentile, seeded, settle, stalledFrame, startLevel } from "./rhythm-world";
+import {
+  FRAME,
+  frameUntil,
+  freshWorld,
+  percentile,
+  seeded,
+  settle,
+  stalledFrame,
+  startLevel,
+} from "./rhythm-world";
 
 const LEVELS = [33, 34];
 /** Ten stalls of 100 ms and one of 500 ms. */

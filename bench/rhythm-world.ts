@@ -6,16 +6,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  AudioSource,
-  assetManager,
-  clock,
-  director,
-  input,
-  Node,
-  Scene,
-  screen,
-} from "../src/engine";
+import { AudioSource, assetManager, clock, director, input, Node, Scene, screen } from "../src/engine";
 import { gameState } from "../src/flow/gameState";
 import { levelManager } from "../src/flow/levelManager";
 import { Debug } from "../src/framework/Debug";

@@ -16,18 +16,18 @@ import "./scene/screenAdapter";
 import "./scene/ParticleCmp";
 import "./player/moneyUtil";
 import "./framework/poolComponent";
-import { initPlayerRecord } from "./player/firstRun";
+import { installFlow } from "./flow/install";
+import { installForms } from "./forms/install";
+import { loadingOverlay } from "./framework/loadingOverlay";
+import type { appConfig } from "./platform/appConfig";
 import { shippedAppConfigs } from "./platform/config/platformSettings";
 import { loopVideo } from "./platform/loopVideo";
 import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
-import type { appConfig } from "./platform/appConfig";
-import { installFlow } from "./flow/install";
-import { installForms } from "./forms/install";
+import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
-import { loadingOverlay } from "./framework/loadingOverlay";
 
 let wired = false;
 

@@ -30,7 +30,8 @@ export const activator: Activator = {
       }
       for (const n of nodes) {
         if (!n._activeInHierarchy) continue;
-        for (const c of n.components.slice()) if (c.enabled && c._loaded && !c._destroyPending) enableComponent(c);
+        for (const c of n.components.slice())
+          if (c.enabled && c._loaded && !c._destroyPending) enableComponent(c);
       }
     } else {
       for (const n of nodes) for (const c of n.components.slice()) disableComponent(c);

@@ -4,7 +4,7 @@ import type { Component } from "./component";
 import { Emitter } from "./emitter";
 import { engineState } from "./engineState";
 import type { Node } from "./node";
-import { Scene } from "./scene";
+import type { Scene } from "./scene";
 import { scheduler } from "./scheduler";
 
 export const DirectorEvent = {
@@ -256,7 +256,10 @@ export class Director {
 }
 
 function reportError(c: Component, phase: string, e: unknown): void {
-  console.error(`[engine] ${(c.constructor as any).className ?? "component"}.${phase} on "${c.node?.path}":`, e);
+  console.error(
+    `[engine] ${(c.constructor as any).className ?? "component"}.${phase} on "${c.node?.path}":`,
+    e,
+  );
 }
 
 export const director = new Director();

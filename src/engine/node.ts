@@ -339,7 +339,12 @@ export class Node {
       z = x.z;
       x = x.x;
     }
-    const local = this.parent ? this.parent.getWorldMatrix().invert().apply(new Vec2(x, y ?? 0)) : new Vec2(x, y);
+    const local = this.parent
+      ? this.parent
+          .getWorldMatrix()
+          .invert()
+          .apply(new Vec2(x, y ?? 0))
+      : new Vec2(x, y);
     this.setPosition(local.x, local.y, z ?? this._pos.z);
   }
 

@@ -48,7 +48,14 @@ export class Scheduler {
       existing.wait = delay;
       return;
     }
-    e.timers.push({ cb, target, interval: Math.max(0, interval), repeat, wait: Math.max(0, delay), dead: false });
+    e.timers.push({
+      cb,
+      target,
+      interval: Math.max(0, interval),
+      repeat,
+      wait: Math.max(0, delay),
+      dead: false,
+    });
   }
 
   unschedule(cb: TimerCallback, target: object): void {

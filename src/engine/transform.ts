@@ -1,6 +1,6 @@
 import { Component } from "./component";
 import { engineState } from "./engineState";
-import { Mat2D, Rect, Size, Vec2, Vec3 } from "./math";
+import { type Mat2D, Rect, Size, Vec2, Vec3 } from "./math";
 import { Dirty, type Node, NodeEvent } from "./node";
 
 /**

@@ -2,11 +2,11 @@ import {
   type Asset,
   AudioClip,
   Component,
+  JsonAsset,
   type Label,
   type Node,
   Prefab,
   type ProgressBar,
-  JsonAsset,
 } from "../engine";
 import { Debug } from "./Debug";
 import type { LoadStep } from "./loadStep";
@@ -94,9 +94,11 @@ export class baseLoadingScene extends Component {
     Debug.log(`loading step ${this.stepIndex + 1}/${total}: ${step.memo}`);
     const base = this.stepIndex / total;
     const share = 1 / total;
-    const progress = (done: number, all: number) => this.setProgress(base + (all > 0 ? (done / all) * share : 0));
+    const progress = (done: number, all: number) =>
+      this.setProgress(base + (all > 0 ? (done / all) * share : 0));
     const done = (err: Error | null, result?: Asset | Asset[] | unknown) => {
-      if (err) Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
+      if (err)
+        Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
       else this.takeLoaded(result);
       this.setProgress(base + share);
       this.nextStep();

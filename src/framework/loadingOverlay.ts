@@ -35,7 +35,9 @@ function build(): Node {
   label.fontSize = 36;
   label.enableOutline = true;
   n.addChild(text);
-  tween(text).repeatForever(tween(text).to(0.5, { angle: -6 }).to(0.5, { angle: 6 })).start();
+  tween(text)
+    .repeatForever(tween(text).to(0.5, { angle: -6 }).to(0.5, { angle: 6 }))
+    .start();
   return n;
 }
 
@@ -53,7 +55,8 @@ export const loadingOverlay = {
     eventUtil.off(EventConst.SHOW_LOADING, listener);
     eventUtil.on(EventConst.SHOW_LOADING, listener, (payload: boolean | LoadingRequest) => {
       if (payload === true) loadingOverlay.show();
-      else if (payload && typeof payload === "object" && payload.show === false) loadingOverlay.hide(payload.callback);
+      else if (payload && typeof payload === "object" && payload.show === false)
+        loadingOverlay.hide(payload.callback);
       else if (payload && typeof payload === "object" && payload.show) loadingOverlay.show();
       else loadingOverlay.hide();
     });

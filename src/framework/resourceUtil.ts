@@ -19,7 +19,11 @@ export class resourceUtil {
   }
 
   /** Loads one asset from the "resources" bundle. */
-  static loadAsset<T extends Asset>(path: string, type: AssetClass<T> | null, completion: Completion<T>): void {
+  static loadAsset<T extends Asset>(
+    path: string,
+    type: AssetClass<T> | null,
+    completion: Completion<T>,
+  ): void {
     resourceUtil.loadBundleRes("resources", path, completion, type);
   }
 

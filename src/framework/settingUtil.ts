@@ -50,7 +50,9 @@ function write(key: string, text: string, save: boolean): void {
 function unreadable(key: string, text: string, form: string): void {
   if (warned.has(key)) return;
   warned.add(key);
-  Debug.warn(`settingUtil: stored value of "${key}" is not ${form}; using the default (kept under "${key}${BACKUP_SUFFIX}")`);
+  Debug.warn(
+    `settingUtil: stored value of "${key}" is not ${form}; using the default (kept under "${key}${BACKUP_SUFFIX}")`,
+  );
   try {
     store.setItem(key + BACKUP_SUFFIX, text);
   } catch {

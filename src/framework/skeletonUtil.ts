@@ -10,7 +10,12 @@ export class skeletonUtil {
     skeleton.playQueue(names, loop);
   }
 
-  static changeSlot(skeleton: Skeleton | null | undefined, skin: string, slot: string, attachment: string): void {
+  static changeSlot(
+    skeleton: Skeleton | null | undefined,
+    skin: string,
+    slot: string,
+    attachment: string,
+  ): void {
     skeleton?.changeSlot(skin, slot, attachment);
   }
 }

@@ -7,7 +7,13 @@ import { type Node, type Tween, tween, Vec3 } from "../engine";
  * `vibrato` oscillations over `duration`, each swing `elasticity` of the one before.
  * `jumpTo`: one or more arcs of `height` to a point.
  */
-export function punchScale(node: Node, punch = 0.4, duration = 0.5, vibrato = 1, elasticity = 0.5): Tween<Node> {
+export function punchScale(
+  node: Node,
+  punch = 0.4,
+  duration = 0.5,
+  vibrato = 1,
+  elasticity = 0.5,
+): Tween<Node> {
   const base = node.scale.clone();
   const swings = Math.max(1, Math.round(vibrato)) * 2 + 1;
   const t = tween(node);
@@ -22,6 +28,14 @@ export function punchScale(node: Node, punch = 0.4, duration = 0.5, vibrato = 1,
   return t;
 }
 
-export function jumpTo(node: Node, to: { x: number; y: number }, height: number, seconds: number, jumps = 1): Tween<Node> {
-  return tween(node).jumpTo(seconds, new Vec3(to.x, to.y, node.position.z), height, jumps, { easing: "cubicOutIn" });
+export function jumpTo(
+  node: Node,
+  to: { x: number; y: number },
+  height: number,
+  seconds: number,
+  jumps = 1,
+): Tween<Node> {
+  return tween(node).jumpTo(seconds, new Vec3(to.x, to.y, node.position.z), height, jumps, {
+    easing: "cubicOutIn",
+  });
 }

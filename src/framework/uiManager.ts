@@ -100,7 +100,12 @@ export class uiManager {
   }
 
   static hideUIFormByNode(node: Node): void {
-    for (const f of forms.values()) if (f.root === node) return uiManager.close(f);
+    for (const f of forms.values()) {
+      if (f.root === node) {
+        uiManager.close(f);
+        return;
+      }
+    }
     if (node.isValid) node.destroy();
   }
 

@@ -2,7 +2,14 @@ import { clock } from "../engine/clock";
 import { eventUtil } from "../framework/eventUtil";
 import { settingUtil } from "../framework/settingUtil";
 import { eventDefine, plainEventNames } from "../shell/CustomDefine";
-import { checkinModel, freeTrialModel, levelModel, missionModel, stepModel, unlockModel } from "./playerModels";
+import {
+  checkinModel,
+  freeTrialModel,
+  levelModel,
+  missionModel,
+  stepModel,
+  unlockModel,
+} from "./playerModels";
 import { StorageKey as K } from "./storageKeys";
 
 const DAY_MS = 86400000;
@@ -282,7 +289,8 @@ export class dataUtil {
   }
   static getUnlockMaxDetailId(category: number): number {
     let max = -1;
-    for (const r of dataUtil.unlocks()) if (r.category === category && !r.locked) max = Math.max(max, r.detailId);
+    for (const r of dataUtil.unlocks())
+      if (r.category === category && !r.locked) max = Math.max(max, r.detailId);
     return max;
   }
 
@@ -434,7 +442,10 @@ export class dataUtil {
     let obj = caches.awards.get(key);
     if (!obj) {
       const stored = settingUtil.getObject<unknown>(key, {});
-      obj = stored && typeof stored === "object" && !Array.isArray(stored) ? (stored as Record<string, number>) : {};
+      obj =
+        stored && typeof stored === "object" && !Array.isArray(stored)
+          ? (stored as Record<string, number>)
+          : {};
       caches.awards.set(key, obj);
     }
     return obj;
@@ -483,7 +494,8 @@ export class dataUtil {
   static setDayPhysic(max: number): void {
     caches.maxPhysic = max;
     const today = dayText();
-    if (settingUtil.getString(K.PHYSIC_DAY, "") !== today && dataUtil.getPhysic() < max) dataUtil.setPhysic(max);
+    if (settingUtil.getString(K.PHYSIC_DAY, "") !== today && dataUtil.getPhysic() < max)
+      dataUtil.setPhysic(max);
     settingUtil.setValue(K.PHYSIC_DAY, today, true);
   }
   static initPhysicTime(period: number): void {

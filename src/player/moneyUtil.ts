@@ -28,25 +28,54 @@ export class moneyUtil extends BaseObject {
     return moneyUtil._instance;
   }
 
-  flyCoin(from: Point, to: Point, done: (() => void) | null, count = 10, parent: Node = uiManager.uiRoot): void {
+  flyCoin(
+    from: Point,
+    to: Point,
+    done: (() => void) | null,
+    count = 10,
+    parent: Node = uiManager.uiRoot,
+  ): void {
     let arrived = 0;
     for (let i = 0; i < count; i++) {
-      this.createCoinAnim(from, to, () => {
-        if (++arrived === count) done?.();
-      }, parent);
+      this.createCoinAnim(
+        from,
+        to,
+        () => {
+          if (++arrived === count) done?.();
+        },
+        parent,
+      );
     }
   }
 
-  flyLineCoin(from: Point, to: Point, done: (() => void) | null, count = 10, parent: Node = uiManager.uiRoot): void {
+  flyLineCoin(
+    from: Point,
+    to: Point,
+    done: (() => void) | null,
+    count = 10,
+    parent: Node = uiManager.uiRoot,
+  ): void {
     let arrived = 0;
     for (let i = 0; i < count; i++) {
-      this.createLoopAnim(from, to, i, () => {
-        if (++arrived === count) done?.();
-      }, parent);
+      this.createLoopAnim(
+        from,
+        to,
+        i,
+        () => {
+          if (++arrived === count) done?.();
+        },
+        parent,
+      );
     }
   }
 
-  createCoinAnim(from: Point, to: Point, arrived: (() => void) | null, parent: Node = uiManager.uiRoot, path = COIN): void {
+  createCoinAnim(
+    from: Point,
+    to: Point,
+    arrived: (() => void) | null,
+    parent: Node = uiManager.uiRoot,
+    path = COIN,
+  ): void {
     entityUtil.showEntity(
       path,
       parent,
@@ -57,9 +86,17 @@ export class moneyUtil extends BaseObject {
         coin.setPosition(from.x, from.y);
         coin.setScale(0.5, 0.5, 1);
         tween(coin)
-          .to(dist(from, burst) / 1000, { position: new Vec3(burst.x, burst.y), scale: new Vec3(1.5, 1.5, 1) }, { easing: "sineIn" })
+          .to(
+            dist(from, burst) / 1000,
+            { position: new Vec3(burst.x, burst.y), scale: new Vec3(1.5, 1.5, 1) },
+            { easing: "sineIn" },
+          )
           .delay(0.3)
-          .to(dist(from, to) / 1500, { position: new Vec3(to.x, to.y), scale: new Vec3(1, 1, 1) }, { easing: "sineOut" })
+          .to(
+            dist(from, to) / 1500,
+            { position: new Vec3(to.x, to.y), scale: new Vec3(1, 1, 1) },
+            { easing: "sineOut" },
+          )
           .call(() => {
             audioManager.playAudio("coin");
             entityUtil.hideEntity(coin);
@@ -88,7 +125,11 @@ export class moneyUtil extends BaseObject {
           (coin) => {
             coin.setPosition(from.x, from.y);
             tween(coin)
-              .to(dist(from, to) / 1500, { position: new Vec3(to.x, to.y), scale: new Vec3(1, 1, 1) }, { easing: "sineOut" })
+              .to(
+                dist(from, to) / 1500,
+                { position: new Vec3(to.x, to.y), scale: new Vec3(1, 1, 1) },
+                { easing: "sineOut" },
+              )
               .call(() => {
                 audioManager.playAudio("coin");
                 entityUtil.hideEntity(coin);
@@ -102,7 +143,13 @@ export class moneyUtil extends BaseObject {
       .start();
   }
 
-  flyNum(amount: number, pos: Point, done: (() => void) | null = null, parent: Node = uiManager.uiRoot, path = NUMBER): void {
+  flyNum(
+    amount: number,
+    pos: Point,
+    done: (() => void) | null = null,
+    parent: Node = uiManager.uiRoot,
+    path = NUMBER,
+  ): void {
     entityUtil.showEntity(
       path,
       parent,

@@ -3,11 +3,13 @@ import {
   type EventTouch,
   InputEventName,
   input,
+  instantiate,
   JsonAsset,
   type KeyEvent,
   Label,
   type Node,
   type Prefab,
+  PrefabError,
   registerComponent,
   type Skeleton,
   Tween,
@@ -773,8 +775,10 @@ export class levelRhythmManager extends levelManager {
     if (!this.isValid) return;
     let copy: Node;
     try {
-      copy = instantiate(prefab) as Node;
-    } catch {
+      copy = instantiate(prefab);
+    } catch (e) {
+      if (!(e instanceof PrefabError)) throw e;
+      Debug.warn(`warm-up: prefab "${name}" could not be built: ${e.message}`);
       return;
     }
     this.warm(picturesOf(copy, SHOWN_SCALE[name] ?? 1));

@@ -1,6 +1,15 @@
-import { clock, Component, type EventTouch, isTouchClaimed, type Node, NodeEvent, registerComponent, Vec2 } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
+import {
+  Component,
+  clock,
+  type EventTouch,
+  isTouchClaimed,
+  type Node,
+  NodeEvent,
+  registerComponent,
+  Vec2,
+} from "../engine";
 import { Debug } from "../framework/Debug";
+import { eventUtil } from "../framework/eventUtil";
 import { audioManager, audioMode } from "./audioManager";
 
 type TouchHandler = (event: EventTouch) => void;
@@ -110,7 +119,12 @@ export class BaseObject extends Component {
     }
   }
 
-  bindDrag(node: Node, callback: (event: EventTouch) => void, direction: { x: number; y: number }, distance: number): void {
+  bindDrag(
+    node: Node,
+    callback: (event: EventTouch) => void,
+    direction: { x: number; y: number },
+    distance: number,
+  ): void {
     this.dragCallback = callback;
     this._dragDirection = new Vec2(direction.x, direction.y);
     this._dragDistance = distance;

@@ -1,4 +1,14 @@
-import { type EventTouch, type Label, type Node, NodeEvent, registerComponent, type RichText, type Tween, tween, Vec3 } from "../engine";
+import {
+  type EventTouch,
+  type Label,
+  type Node,
+  NodeEvent,
+  type RichText,
+  registerComponent,
+  type Tween,
+  tween,
+  Vec3,
+} from "../engine";
 import { getComponentClass } from "../engine/registry";
 import { uiManager } from "../framework/uiManager";
 import { BaseObject } from "./BaseObject";

@@ -1,4 +1,4 @@
-import { app, type AudioSource, clock, director, type Label, registerComponent } from "../engine";
+import { type AudioSource, app, clock, director, type Label, registerComponent } from "../engine";
 import { Debug } from "../framework/Debug";
 import { memoryConfig } from "../framework/memoryConfig";
 import { audioManager } from "./audioManager";

@@ -1,4 +1,10 @@
-import { type AudioClip, AudioClip as AudioClipClass, BundleAsset, Prefab, registerComponent } from "../engine";
+import {
+  type AudioClip,
+  AudioClip as AudioClipClass,
+  BundleAsset,
+  Prefab,
+  registerComponent,
+} from "../engine";
 import { baseLoadingScene } from "../framework/baseLoadingScene";
 import { Debug } from "../framework/Debug";
 import { resourceUtil } from "../framework/resourceUtil";

@@ -32,7 +32,8 @@ async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
   for (;;) {
     const s = await t.auto("state");
     if (check(s)) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
     await t.auto("advance", step);
     await t.page.waitForTimeout(15);
   }
@@ -110,9 +111,14 @@ async function openMap(t, host) {
 
 /** Runs until the level's first stage has started. */
 async function untilPlaying(t, level) {
-  return until(t, (s) => s.game?.nowLevel === level && s.level?.rhythm?.isStart === true, `level ${level} playing`, {
-    step: 200,
-  });
+  return until(
+    t,
+    (s) => s.game?.nowLevel === level && s.level?.rhythm?.isStart === true,
+    `level ${level} playing`,
+    {
+      step: 200,
+    },
+  );
 }
 
 /**
@@ -241,11 +247,18 @@ async function journey(t, host) {
   s = await untilEndForm(t, host);
   assert.equal(s.end.isWin, true);
   // 35 needs no video: the plain next button (and, with a recording, the share button).
-  assert.deepEqual(s.end.buttons, host ? ["btnWinNext", "btnWinBack", "btnWinShare"] : ["btnWinNext", "btnWinBack"]);
+  assert.deepEqual(
+    s.end.buttons,
+    host ? ["btnWinNext", "btnWinBack", "btnWinShare"] : ["btnWinNext", "btnWinBack"],
+  );
   await shot("win");
   if (host) {
     await t.auto("tap", "btnWinShare");
-    s = await until(t, (st) => !st.end.buttons.includes("btnWinShare"), "the share button gone after a share");
+    s = await until(
+      t,
+      (st) => !st.end.buttons.includes("btnWinShare"),
+      "the share button gone after a share",
+    );
   }
 
   // The plain next button: level 35, lost by pressing nothing, then replayed.
@@ -278,7 +291,11 @@ async function journey(t, host) {
   await t.auto("tap", "rowMusic/switch");
   await t.auto("tap", "rowSound/switch");
   await settle(t, 4);
-  assert.deepEqual([await switchKnob(t, "rowMusic"), await switchKnob(t, "rowSound")], [120, 120], "both off");
+  assert.deepEqual(
+    [await switchKnob(t, "rowMusic"), await switchKnob(t, "rowSound")],
+    [120, 120],
+    "both off",
+  );
   await shot("settings-off");
   await t.auto("tap", "btnClose");
 
@@ -293,15 +310,25 @@ async function journey(t, host) {
   await t.auto("tap", "btnSetting");
   await until(t, (st) => topForm(st) === "systemForm", "the settings form after the reload");
   await settle(t, 6);
-  assert.deepEqual([await switchKnob(t, "rowMusic"), await switchKnob(t, "rowSound")], [120, 120], "still off");
+  assert.deepEqual(
+    [await switchKnob(t, "rowMusic"), await switchKnob(t, "rowSound")],
+    [120, 120],
+    "still off",
+  );
   await shot("settings-after-reload");
 }
 
-test("a new player goes from loading through the map, a win, a loss and back home, and keeps the settings", (t) =>
-  journey(t, null), PHONE);
+test(
+  "a new player goes from loading through the map, a win, a loss and back home, and keeps the settings",
+  (t) => journey(t, null),
+  PHONE,
+);
 
-test("on the simulated ByteDance host, a video closed early shows the not-finished toast and grants nothing", (t) =>
-  journey(t, "tt"), PHONE);
+test(
+  "on the simulated ByteDance host, a video closed early shows the not-finished toast and grants nothing",
+  (t) => journey(t, "tt"),
+  PHONE,
+);
 
 // ---- every form ----------------------------------------------------------------------------------
 
@@ -324,21 +351,25 @@ for (const [name, options] of [
   ["phone", PHONE],
   ["squarer screen", SQUARE],
 ]) {
-  test(`every form, photographed on a ${name}`, async (t) => {
-    await openHome(t);
-    await t.screenshot("homeForm");
-    await openMap(t);
-    await t.screenshot("mapForm");
-    for (const [shot, argument] of FORMS) {
-      const id = shot.replace(/-.*/, "");
-      await t.page.evaluate(([i, a]) => window.__menus.open(i, a), [id, argument]);
-      await until(t, (s) => topForm(s) === id, `the form ${id}`);
-      await settle(t, 8);
-      const { png } = await t.screenshot(shot);
-      const figures = await t.analyse(png);
-      assert.ok(figures.colours > 20, `${shot} draws something (${figures.colours} colours)`);
-      await t.page.evaluate((i) => window.__menus.close(i), id);
-      await settle(t, 2);
-    }
-  }, options);
+  test(
+    `every form, photographed on a ${name}`,
+    async (t) => {
+      await openHome(t);
+      await t.screenshot("homeForm");
+      await openMap(t);
+      await t.screenshot("mapForm");
+      for (const [shot, argument] of FORMS) {
+        const id = shot.replace(/-.*/, "");
+        await t.page.evaluate(([i, a]) => window.__menus.open(i, a), [id, argument]);
+        await until(t, (s) => topForm(s) === id, `the form ${id}`);
+        await settle(t, 8);
+        const { png } = await t.screenshot(shot);
+        const figures = await t.analyse(png);
+        assert.ok(figures.colours > 20, `${shot} draws something (${figures.colours} colours)`);
+        await t.page.evaluate((i) => window.__menus.close(i), id);
+        await settle(t, 2);
+      }
+    },
+    options,
+  );
 }

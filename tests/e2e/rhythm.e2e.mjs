@@ -81,7 +81,15 @@ async function waitForStage({ stage, limit = 600 }) {
  * colour otherwise; long notes are held for half a second. `wrong` notes at the start are
  * pressed on a wrong colour. Gives each press's judgement and the state at the end.
  */
-async function playStage({ prefix, notes, speed, input, wrong = 0, settle = true, offsets = [0, 12, -9, 20, -16] }) {
+async function playStage({
+  prefix,
+  notes,
+  speed,
+  input,
+  wrong = 0,
+  settle = true,
+  offsets = [0, 12, -9, 20, -16],
+}) {
   const a = window.__automation;
   const rhythm = () => a.state().level?.rhythm;
   const over = () => a.state().game?.gameStarted === false;
@@ -162,7 +170,9 @@ async function playLevel(t, level, { input = "pointer", wrongInStage = [], scree
       results.push(first);
       part = notes.slice(cut);
     }
-    results.push(await t.page.evaluate(playStage, { prefix: `scene${level}`, notes: part, speed, input, wrong }));
+    results.push(
+      await t.page.evaluate(playStage, { prefix: `scene${level}`, notes: part, speed, input, wrong }),
+    );
   }
   return results;
 }

@@ -67,7 +67,9 @@ export const ref = {
     return a;
   },
   picture: (path: string, bundle?: string): Json => ref.asset(`${path}/spriteFrame`, bundle),
-  handlers: (list: { target: string; component: string; handler: string; customEventData?: string }[]): Json => ({
+  handlers: (
+    list: { target: string; component: string; handler: string; customEventData?: string }[],
+  ): Json => ({
     $handlers: list,
   }),
 };
@@ -122,7 +124,12 @@ export function label(text: string, o: LabelOpts = {}): CompSpec {
 }
 
 /** Writes a prefab (or scene) file into a bundle. */
-export function write(bundle: string, path: string, root: NodeSpec, kind: "prefab" | "scene" = "prefab"): string {
+export function write(
+  bundle: string,
+  path: string,
+  root: NodeSpec,
+  kind: "prefab" | "scene" = "prefab",
+): string {
   const file = join("assets", bundle, `${path}.${kind}.json`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, `${JSON.stringify(root, null, 1)}\n`);

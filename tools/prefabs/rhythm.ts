@@ -5,7 +5,19 @@
  * `npx tsx tools/prefabs/rhythm.ts` (or build.ts) writes them; the skeletons and clips they use
  * come from rhythmRigs.ts.
  */
-import { type CompSpec, comp, type Json, label, type NodeSpec, node, Palette, type PrefabRef, ref, sprite, write } from "./dsl";
+import {
+  type CompSpec,
+  comp,
+  type Json,
+  label,
+  type NodeSpec,
+  node,
+  Palette,
+  type PrefabRef,
+  ref,
+  sprite,
+  write,
+} from "./dsl";
 
 const COMMON = "commonSub";
 const MAIN = "mainSub";
@@ -96,7 +108,9 @@ write(
     "rhythmScore",
     { size: [240, 90] },
     [comp("rhythmScore")],
-    [0, 1, 2, 3].map((j) => node(`score_0${j + 1}`, { size: [240, 90], active: j === 0 }, [rhythmPic(`judge_${j}`)])),
+    [0, 1, 2, 3].map((j) =>
+      node(`score_0${j + 1}`, { size: [240, 90], active: j === 0 }, [rhythmPic(`judge_${j}`)]),
+    ),
   ),
 );
 
@@ -129,31 +143,54 @@ function buttonXs(n: number): number[] {
 /** A key caption under a button, shown when the keyboard is used. */
 const keyHint = (y: number, w = 110) =>
   node("key", { position: [0, y], size: [w, 40], active: false }, [
-    label("", { size: 26, color: Palette.cream, outline: Palette.brownDark, outlineWidth: 3, overflow: SHRINK }),
+    label("", {
+      size: 26,
+      color: Palette.cream,
+      outline: Palette.brownDark,
+      outlineWidth: 3,
+      overflow: SHRINK,
+    }),
   ]);
 
 function lives(): NodeSpec {
   const xs = [0, 70, 140];
-  return node("lives", { position: [-310, 510], size: [210, 64] }, [], [
-    ...xs.map((x, i) => node(`empty${i}`, { position: [x, 0], size: [64, 64] }, [sprite("ui/icon_heart_empty", MAIN)])),
-    ...xs.map((x, i) => node(`blood${i}`, { position: [x, 0], size: [64, 64] }, [sprite("ui/icon_heart", MAIN)])),
-  ]);
+  return node(
+    "lives",
+    { position: [-310, 510], size: [210, 64] },
+    [],
+    [
+      ...xs.map((x, i) =>
+        node(`empty${i}`, { position: [x, 0], size: [64, 64] }, [sprite("ui/icon_heart_empty", MAIN)]),
+      ),
+      ...xs.map((x, i) =>
+        node(`blood${i}`, { position: [x, 0], size: [64, 64] }, [sprite("ui/icon_heart", MAIN)]),
+      ),
+    ],
+  );
 }
 
 function track(s: SceneSpec): NodeSpec {
   const lists = s.longLane
-    ? [node("rhythmList", { position: [75, 42], size: [0, 0] }), node("rhythmList2", { position: [75, -42], size: [0, 0] })]
+    ? [
+        node("rhythmList", { position: [75, 42], size: [0, 0] }),
+        node("rhythmList2", { position: [75, -42], size: [0, 0] }),
+      ]
     : [node("rhythmList", { position: [75, 0], size: [0, 0] })];
-  return node("trackBox", { position: [-375, 60], size: [750, 200], anchor: [0, 0.5] }, [stretch({ h: true })], [
-    node(
-      "trackMask",
-      { size: [750, 160], anchor: [0, 0.5] },
-      [rhythmPic("track"), comp("Mask"), stretch({ h: true })],
-      lists,
-    ),
-    node("hitLine", { position: [75, 0], size: [120, 200] }, [rhythmPic("hitline")]),
-    node("score", { position: [140, 150], size: [0, 0] }),
-  ]);
+  return node(
+    "trackBox",
+    { position: [-375, 60], size: [750, 200], anchor: [0, 0.5] },
+    [stretch({ h: true })],
+    [
+      node(
+        "trackMask",
+        { size: [750, 160], anchor: [0, 0.5] },
+        [rhythmPic("track"), comp("Mask"), stretch({ h: true })],
+        lists,
+      ),
+      node("hitLine", { position: [75, 0], size: [120, 200] }, [rhythmPic("hitline")]),
+      node("score", { position: [140, 150], size: [0, 0] }),
+    ],
+  );
 }
 
 function character(s: SceneSpec): NodeSpec[] {
@@ -173,32 +210,49 @@ function character(s: SceneSpec): NodeSpec[] {
     node("ant", { position: [0, 200], scale: 0.78, size: [0, 0] }, [
       comp("Skeleton", { skeletonData: antData, defaultAnimation: "idle", loop: true }),
     ]),
-    node("mayiLayer", { position: [0, -190], size: [0, 0] }, [], [
-      node("ndMayi", { position: [360, -88], scale: 0.42, size: [0, 0] }, [
-        comp("Skeleton", { skeletonData: antData, defaultAnimation: "walk", loop: true }),
-      ]),
-    ]),
+    node(
+      "mayiLayer",
+      { position: [0, -190], size: [0, 0] },
+      [],
+      [
+        node("ndMayi", { position: [360, -88], scale: 0.42, size: [0, 0] }, [
+          comp("Skeleton", { skeletonData: antData, defaultAnimation: "walk", loop: true }),
+        ]),
+      ],
+    ),
   ];
 }
 
 function buttons(s: SceneSpec): NodeSpec[] {
   const xs = buttonXs(s.colours);
   return [
-    node("normalBtn", { position: [0, -470], size: [600, 120] }, [rhythmPic("btn_plain")], [
-      node("txt", { position: [0, 8], size: [400, 70] }, [
-        label("点击", { size: 44, color: Palette.brown, outline: null, bold: true, overflow: SHRINK }),
-      ]),
-      keyHint(-84, 140),
-    ]),
+    node(
+      "normalBtn",
+      { position: [0, -470], size: [600, 120] },
+      [rhythmPic("btn_plain")],
+      [
+        node("txt", { position: [0, 8], size: [400, 70] }, [
+          label("点击", { size: 44, color: Palette.brown, outline: null, bold: true, overflow: SHRINK }),
+        ]),
+        keyHint(-84, 140),
+      ],
+    ),
     node(
       "specialBtn",
       { position: [0, -470], size: [750, 120] },
       [],
       xs.map((x, i) =>
-        node(`btn${i}`, { position: [x, 0], size: [120, 120] }, [rhythmPic(`btn_color_${i}`)], [
-          node("txt", { position: [0, 8], size: [90, 60] }, [label("", { size: 40, bold: true, overflow: SHRINK })]),
-          keyHint(-84),
-        ]),
+        node(
+          `btn${i}`,
+          { position: [x, 0], size: [120, 120] },
+          [rhythmPic(`btn_color_${i}`)],
+          [
+            node("txt", { position: [0, 8], size: [90, 60] }, [
+              label("", { size: 40, bold: true, overflow: SHRINK }),
+            ]),
+            keyHint(-84),
+          ],
+        ),
       ),
     ),
   ];
@@ -206,7 +260,9 @@ function buttons(s: SceneSpec): NodeSpec[] {
 
 function banners(): NodeSpec[] {
   const bannerLabel = (text: string) =>
-    node("txt", { position: [0, 6], size: [440, 90] }, [label(text, { size: 56, bold: true, overflow: SHRINK })]);
+    node("txt", { position: [0, 6], size: [440, 90] }, [
+      label(text, { size: 56, bold: true, overflow: SHRINK }),
+    ]);
   return [
     node(
       "startAni",
@@ -222,18 +278,36 @@ function banners(): NodeSpec[] {
       ],
       [bannerLabel("开始！")],
     ),
-    node("eject", { position: [0, -170], size: [600, 160], active: false }, [rhythmPic("banner_stage")], [
-      node("txt", { position: [0, 2], size: [440, 90] }, [
-        label("换个玩法！", { size: 52, bold: true, color: Palette.brown, outline: null, overflow: SHRINK }),
-      ]),
-    ]),
+    node(
+      "eject",
+      { position: [0, -170], size: [600, 160], active: false },
+      [rhythmPic("banner_stage")],
+      [
+        node("txt", { position: [0, 2], size: [440, 90] }, [
+          label("换个玩法！", {
+            size: 52,
+            bold: true,
+            color: Palette.brown,
+            outline: null,
+            overflow: SHRINK,
+          }),
+        ]),
+      ],
+    ),
   ];
 }
 
 function autoButton(x: number): NodeSpec {
-  return node("autoBtn", { position: [x, 596], size: [96, 96] }, [sprite("ui/icon_auto", MAIN), comp("Opacity"), comp("rhythmAuto")], [
-    node("txtAuto", { position: [0, -62], size: [120, 40] }, [label("自动", { size: 26, overflow: SHRINK })]),
-  ]);
+  return node(
+    "autoBtn",
+    { position: [x, 596], size: [96, 96] },
+    [sprite("ui/icon_auto", MAIN), comp("Opacity"), comp("rhythmAuto")],
+    [
+      node("txtAuto", { position: [0, -62], size: [120, 40] }, [
+        label("自动", { size: 26, overflow: SHRINK }),
+      ]),
+    ],
+  );
 }
 
 function scene(s: SceneSpec): NodeSpec {

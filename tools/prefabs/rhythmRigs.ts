@@ -149,10 +149,22 @@ writeJson("commonSub", "ant/ant.skel.json", {
     idle: {
       duration: 2.4,
       bones: {
-        body: { scale: size([0, 1, 1], [0.6, 1.02, 0.98, "sineInOut"], [1.2, 1, 1, "sineInOut"], [1.8, 1.02, 0.98, "sineInOut"], [2.4, 1, 1]) },
+        body: {
+          scale: size(
+            [0, 1, 1],
+            [0.6, 1.02, 0.98, "sineInOut"],
+            [1.2, 1, 1, "sineInOut"],
+            [1.8, 1.02, 0.98, "sineInOut"],
+            [2.4, 1, 1],
+          ),
+        },
         head: { rotate: rot([0, 0, "sineInOut"], [1.2, 3, "sineInOut"], [2.4, 0]) },
-        antenna_l: { rotate: rot([0, 0, "sineInOut"], [0.6, 8, "sineInOut"], [1.8, -6, "sineInOut"], [2.4, 0]) },
-        antenna_r: { rotate: rot([0, 0, "sineInOut"], [0.6, -8, "sineInOut"], [1.8, 6, "sineInOut"], [2.4, 0]) },
+        antenna_l: {
+          rotate: rot([0, 0, "sineInOut"], [0.6, 8, "sineInOut"], [1.8, -6, "sineInOut"], [2.4, 0]),
+        },
+        antenna_r: {
+          rotate: rot([0, 0, "sineInOut"], [0.6, -8, "sineInOut"], [1.8, 6, "sineInOut"], [2.4, 0]),
+        },
         eye_l: { scale: size([0, 1, 1], [1.9, 1, 1], [1.96, 1, 0.1], [2.04, 1, 1], [2.4, 1, 1]) },
         eye_r: { scale: size([0, 1, 1], [1.9, 1, 1], [1.96, 1, 0.1], [2.04, 1, 1], [2.4, 1, 1]) },
       },
@@ -163,7 +175,15 @@ writeJson("commonSub", "ant/ant.skel.json", {
       bones: {
         leg_l: { rotate: rot([0, 18, "sineInOut"], [0.3, -18, "sineInOut"], [0.6, 18]) },
         leg_r: { rotate: rot([0, -18, "sineInOut"], [0.3, 18, "sineInOut"], [0.6, -18]) },
-        body: { translate: move([0, 0, 0, "sineOut"], [0.15, 0, 8, "sineIn"], [0.3, 0, 0, "sineOut"], [0.45, 0, 8, "sineIn"], [0.6, 0, 0]) },
+        body: {
+          translate: move(
+            [0, 0, 0, "sineOut"],
+            [0.15, 0, 8, "sineIn"],
+            [0.3, 0, 0, "sineOut"],
+            [0.45, 0, 8, "sineIn"],
+            [0.6, 0, 0],
+          ),
+        },
         head: { rotate: rot([0, -3, "sineInOut"], [0.3, 3, "sineInOut"], [0.6, -3]) },
         antenna_l: { rotate: rot([0, 6, "sineInOut"], [0.3, -6, "sineInOut"], [0.6, 6]) },
         antenna_r: { rotate: rot([0, -6, "sineInOut"], [0.3, 6, "sineInOut"], [0.6, -6]) },
@@ -247,8 +267,12 @@ writeJson("level", "level33/kid/kid.skel.json", {
     pai: {
       duration: 0.4,
       bones: {
-        arm_l: { rotate: rot([0, 0, "cubicOut"], [0.08, 32, "sineInOut"], [0.16, 26, "sineInOut"], [0.4, 0]) },
-        arm_r: { rotate: rot([0, 0, "cubicOut"], [0.08, -32, "sineInOut"], [0.16, -26, "sineInOut"], [0.4, 0]) },
+        arm_l: {
+          rotate: rot([0, 0, "cubicOut"], [0.08, 32, "sineInOut"], [0.16, 26, "sineInOut"], [0.4, 0]),
+        },
+        arm_r: {
+          rotate: rot([0, 0, "cubicOut"], [0.08, -32, "sineInOut"], [0.16, -26, "sineInOut"], [0.4, 0]),
+        },
         head: { rotate: rot([0, 0], [0.08, -4, "sineOut"], [0.4, 0]) },
         body: { scale: size([0, 1, 1], [0.08, 1.02, 0.98, "sineOut"], [0.4, 1, 1]) },
       },
@@ -267,7 +291,14 @@ writeJson("level", "level33/kid/kid.skel.json", {
       duration: 0.5,
       bones: {
         arm_r: { rotate: rot([0, 40, "sineIn"], [0.12, 16, "sineOut"], [0.2, 18, "sineInOut"], [0.5, 0]) },
-        cup: { translate: move([0, 16, 70, "sineIn"], [0.12, 0, 0, "sineOut"], [0.18, 0, 6, "sineIn"], [0.24, 0, 0]) },
+        cup: {
+          translate: move(
+            [0, 16, 70, "sineIn"],
+            [0.12, 0, 0, "sineOut"],
+            [0.18, 0, 6, "sineIn"],
+            [0.24, 0, 0],
+          ),
+        },
         table: { translate: move([0, 0, 0], [0.12, 0, -3, "sineOut"], [0.2, 0, 0]) },
       },
     },
@@ -280,7 +311,12 @@ writeJson("level", "level33/kid/kid.skel.json", {
         cup: { translate: move([0, 0, 0], [0.16, 0, 0, "sineOut"], [0.22, 0, 8, "sineIn"], [0.3, 0, 0]) },
       },
       slots: {
-        hand_r: { attachment: [{ time: 0, name: "hand_fist" }, { time: 0.36, name: "hand_open" }] },
+        hand_r: {
+          attachment: [
+            { time: 0, name: "hand_fist" },
+            { time: 0.36, name: "hand_open" },
+          ],
+        },
       },
     },
   },

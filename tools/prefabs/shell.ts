@@ -31,11 +31,16 @@ write(
     { size: [420, 88], active: false },
     [
       sprite("ui/toast_bg", "resources", { type: 1 }),
-      comp("toastForm", { txtMsg: ref.comp("txtMsg", "Label"), msgRichText: ref.comp("msgRichText", "RichText") }),
+      comp("toastForm", {
+        txtMsg: ref.comp("txtMsg", "Label"),
+        msgRichText: ref.comp("msgRichText", "RichText"),
+      }),
     ],
     [
       node("txtMsg", { size: [380, 60] }, [label("提示", { size: 32, color: Palette.cream, outline: null })]),
-      node("msgRichText", { size: [380, 60], active: false }, [comp("RichText", { string: "提示", fontSize: 32 })]),
+      node("msgRichText", { size: [380, 60], active: false }, [
+        comp("RichText", { string: "提示", fontSize: 32 }),
+      ]),
     ],
   ),
 );
@@ -46,66 +51,77 @@ const players = [0, 1, 2, 3, 4, 5].map((i) => node(`audio${i}`, {}, [comp("Audio
 write(
   "main",
   "loading",
-  node("loading", {}, [], [
-    node(
-      "Canvas",
-      { size: [750, 1334] },
-      [
-        comp("Canvas"),
-        comp("screenAdapter"),
-        comp("loadingScene", {
-          loadingNode: ref.node("Canvas"),
-          progressBar: ref.comp("Canvas/progress", "ProgressBar"),
-          txtProgress: ref.comp("Canvas/progress/txtProgress", "Label"),
-          txtStatus: ref.comp("Canvas/txtStatus", "Label"),
-          txtTip: ref.comp("Canvas/txtTip", "Label"),
-        }),
-      ],
-      [
-        node("bg", { size: [750, 1334] }, [sprite("ui/loading_bg", "resources"), stretch]),
-        node("logo", { position: [0, 330], size: [480, 240] }, [sprite("ui/logo", "resources")]),
-        node("idleAnt", { position: [0, -120], size: [200, 200], scale: 0.6 }, [
-          comp("Skeleton", {
-            skeletonData: ref.asset("ant/ant", "commonSub", "SkeletonData"),
-            defaultAnimation: "idle",
-            loop: true,
+  node(
+    "loading",
+    {},
+    [],
+    [
+      node(
+        "Canvas",
+        { size: [750, 1334] },
+        [
+          comp("Canvas"),
+          comp("screenAdapter"),
+          comp("loadingScene", {
+            loadingNode: ref.node("Canvas"),
+            progressBar: ref.comp("Canvas/progress", "ProgressBar"),
+            txtProgress: ref.comp("Canvas/progress/txtProgress", "Label"),
+            txtStatus: ref.comp("Canvas/txtStatus", "Label"),
+            txtTip: ref.comp("Canvas/txtTip", "Label"),
           }),
-        ]),
-        node(
-          "progress",
-          { position: [0, -330], size: [520, 36] },
-          [
-            sprite("ui/progress_bg", "resources"),
-            comp("ProgressBar", { barSprite: ref.comp("Canvas/progress/bar", "Sprite"), totalLength: 520, progress: 0 }),
-          ],
-          [
-            node("bar", { size: [520, 36] }, [sprite("ui/progress_bar", "resources")]),
-            node("txtProgress", { size: [200, 40] }, [label("0%", { size: 26 })]),
-          ],
-        ),
-        node("txtStatus", { position: [0, -392], size: [600, 44] }, [label("", { size: 30, color: Palette.brown, outline: null })]),
-        node("txtTip", { position: [0, -470], size: [640, 44] }, [
-          label("", { size: 26, color: Palette.brownDark, outline: null }),
-        ]),
-        node("txtVersion", { position: [0, -620], size: [600, 36] }, [
-          label("", { size: 22, color: Palette.brown, outline: null }),
-          comp("Widget", { isAlignBottom: true, bottom: 24 }),
-        ]),
-      ],
-    ),
-    node(
-      "gameEntry",
-      {},
-      [
-        comp("gameEntry", {
-          audioSource: players.map((p) => ref.comp(`gameEntry/${p.name}`, "AudioSource")),
-          platformConf: [],
-          txtVersion: ref.comp("Canvas/txtVersion", "Label"),
-        }),
-      ],
-      players,
-    ),
-  ]),
+        ],
+        [
+          node("bg", { size: [750, 1334] }, [sprite("ui/loading_bg", "resources"), stretch]),
+          node("logo", { position: [0, 330], size: [480, 240] }, [sprite("ui/logo", "resources")]),
+          node("idleAnt", { position: [0, -120], size: [200, 200], scale: 0.6 }, [
+            comp("Skeleton", {
+              skeletonData: ref.asset("ant/ant", "commonSub", "SkeletonData"),
+              defaultAnimation: "idle",
+              loop: true,
+            }),
+          ]),
+          node(
+            "progress",
+            { position: [0, -330], size: [520, 36] },
+            [
+              sprite("ui/progress_bg", "resources"),
+              comp("ProgressBar", {
+                barSprite: ref.comp("Canvas/progress/bar", "Sprite"),
+                totalLength: 520,
+                progress: 0,
+              }),
+            ],
+            [
+              node("bar", { size: [520, 36] }, [sprite("ui/progress_bar", "resources")]),
+              node("txtProgress", { size: [200, 40] }, [label("0%", { size: 26 })]),
+            ],
+          ),
+          node("txtStatus", { position: [0, -392], size: [600, 44] }, [
+            label("", { size: 30, color: Palette.brown, outline: null }),
+          ]),
+          node("txtTip", { position: [0, -470], size: [640, 44] }, [
+            label("", { size: 26, color: Palette.brownDark, outline: null }),
+          ]),
+          node("txtVersion", { position: [0, -620], size: [600, 36] }, [
+            label("", { size: 22, color: Palette.brown, outline: null }),
+            comp("Widget", { isAlignBottom: true, bottom: 24 }),
+          ]),
+        ],
+      ),
+      node(
+        "gameEntry",
+        {},
+        [
+          comp("gameEntry", {
+            audioSource: players.map((p) => ref.comp(`gameEntry/${p.name}`, "AudioSource")),
+            platformConf: [],
+            txtVersion: ref.comp("Canvas/txtVersion", "Label"),
+          }),
+        ],
+        players,
+      ),
+    ],
+  ),
   "scene",
 );
 
@@ -113,11 +129,24 @@ write(
 write(
   "mainSub",
   "main",
-  node("main", {}, [comp("mainScene")], [
-    node("Canvas", { size: [750, 1334] }, [comp("Canvas")], [
-      node("bg", { size: [750, 1334] }, [sprite("ui/white", "resources", { color: Palette.cream }), stretch]),
-    ]),
-  ]),
+  node(
+    "main",
+    {},
+    [comp("mainScene")],
+    [
+      node(
+        "Canvas",
+        { size: [750, 1334] },
+        [comp("Canvas")],
+        [
+          node("bg", { size: [750, 1334] }, [
+            sprite("ui/white", "resources", { color: Palette.cream }),
+            stretch,
+          ]),
+        ],
+      ),
+    ],
+  ),
   "scene",
 );
 
@@ -126,7 +155,10 @@ write("mainSub", "entity/money2d", node("money2d", { size: [64, 64] }, [sprite("
 write(
   "mainSub",
   "entity/animCoinNum",
-  node("animCoinNum", { size: [200, 60] }, [], [
-    node("num", { size: [200, 60] }, [label("+0", { size: 44, color: "#FFD34D" })]),
-  ]),
+  node(
+    "animCoinNum",
+    { size: [200, 60] },
+    [],
+    [node("num", { size: [200, 60] }, [label("+0", { size: 44, color: "#FFD34D" })])],
+  ),
 );

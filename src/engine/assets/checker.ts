@@ -22,7 +22,13 @@ import { treeKey } from "./treeDependencies";
 export type CheckProblem = BuildProblem;
 export { formatProblem };
 
-const JSON_TYPES = new Set([JsonAsset.typeName, Prefab.typeName, SceneAsset.typeName, SkeletonData.typeName, "AnimationClip"]);
+const JSON_TYPES = new Set([
+  JsonAsset.typeName,
+  Prefab.typeName,
+  SceneAsset.typeName,
+  SkeletonData.typeName,
+  "AnimationClip",
+]);
 
 class CheckRun {
   readonly problems: CheckProblem[] = [];

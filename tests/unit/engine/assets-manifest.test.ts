@@ -146,7 +146,9 @@ describe("audio lengths", () => {
     const data = frames * 4;
     const b = new Uint8Array(44 + data);
     const v = new DataView(b.buffer);
-    const put = (at: number, s: string) => [...s].forEach((c, i) => (b[at + i] = c.charCodeAt(0)));
+    const put = (at: number, s: string) => {
+      for (let i = 0; i < s.length; i++) b[at + i] = s.charCodeAt(i);
+    };
     put(0, "RIFF");
     v.setUint32(4, 36 + data, true);
     put(8, "WAVE");

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, director, Node, Scene } from "../../../src/engine";
-import { freshScene, frames } from "../helpers";
+import { frames, freshScene } from "../helpers";
 
 class Probe extends Component {
   static override className = "Probe";

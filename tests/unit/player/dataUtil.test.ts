@@ -36,8 +36,20 @@ describe("fresh install and level progress", () => {
   });
 
   it.each([
-    [[{ level: 5, state: true, time: 1, star: 1 }, { level: 3, state: false, time: -1, star: 0 }], 6],
-    [[{ level: 4, state: false, time: -1, star: 0 }, { level: 3, state: true, time: 2, star: 1 }], 4],
+    [
+      [
+        { level: 5, state: true, time: 1, star: 1 },
+        { level: 3, state: false, time: -1, star: 0 },
+      ],
+      6,
+    ],
+    [
+      [
+        { level: 4, state: false, time: -1, star: 0 },
+        { level: 3, state: true, time: 2, star: 1 },
+      ],
+      4,
+    ],
     [[], 0],
   ])("gives the current level of %j as %i", (list, current) => {
     store.data.set("GAME_LEVEL", JSON.stringify(list));
@@ -93,7 +105,11 @@ describe("unlocks", () => {
     expect(dataUtil.getUnlockModel(1, 3000)?.locked).toBe(true);
     clock.setVirtualNow(T0 + 5000);
     dataUtil.addVideoUnlockByDetailId(1, 3000, 1, 3);
-    expect(dataUtil.getUnlockModel(1, 3000)).toMatchObject({ locked: false, unlockedTime: T0 + 5000, videoNum: 3 });
+    expect(dataUtil.getUnlockModel(1, 3000)).toMatchObject({
+      locked: false,
+      unlockedTime: T0 + 5000,
+      videoNum: 3,
+    });
   });
 
   it("creates a level unlock already open, with no unlock time", () => {

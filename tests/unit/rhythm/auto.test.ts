@@ -7,7 +7,16 @@ import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager"
 import { rhythmAuto } from "../../../src/rhythm/rhythmAuto";
 import { audioManager } from "../../../src/shell/audioManager";
 import type { FlowWorld } from "../flow/flowHarness";
-import { frameUntil, freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm, tick, touch } from "./rhythmHarness";
+import {
+  frameUntil,
+  freshRhythm,
+  nextStageRuns,
+  noteOf,
+  placeAt,
+  startRhythm,
+  tick,
+  touch,
+} from "./rhythmHarness";
 
 let w: FlowWorld;
 let m: levelRhythmManager;
@@ -51,15 +60,18 @@ describe("the auto-play button", () => {
   it.each([
     ["NOTEND", VIDEO_MSG.NOTEND],
     ["ERR", VIDEO_MSG.ERR],
-  ] as const)("a video that answers %s leaves auto play off and says why; play and music resume", (result, toast) => {
-    w.videoResult = result;
-    touch(auto.node);
-    expect(m.isAuto).toBe(false);
-    expect(toasts).toEqual([toast]);
-    expect(w.reports.videoFinishes).toEqual([]);
-    expect(gameState.instance.gamePause).toBe(false);
-    expect(audioManager.musicAudioSource?.playing).toBe(true);
-  });
+  ] as const)(
+    "a video that answers %s leaves auto play off and says why; play and music resume",
+    (result, toast) => {
+      w.videoResult = result;
+      touch(auto.node);
+      expect(m.isAuto).toBe(false);
+      expect(toasts).toEqual([toast]);
+      expect(w.reports.videoFinishes).toEqual([]);
+      expect(gameState.instance.gamePause).toBe(false);
+      expect(audioManager.musicAudioSource?.playing).toBe(true);
+    },
+  );
 
   it("does nothing once auto play is on, between stages, or before the music has started", async () => {
     m.isAuto = true;

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readChart, secondsToTimeCode, timeCodeToSeconds } from "../../../src/rhythm/rhythmChart";
-import { loadShipped } from "../tables/fixtures";
 import { LevelData } from "../../../src/tables/LevelData";
+import { loadShipped } from "../tables/fixtures";
 
 const ASSETS = join(__dirname, "..", "..", "..", "assets", "level");
 const shipped = (path: string) => JSON.parse(readFileSync(join(ASSETS, `${path}.json`), "utf8"));

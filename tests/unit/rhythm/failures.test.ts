@@ -65,7 +65,9 @@ describe("bad charts and failed loads", () => {
   it("a chart that does not load is logged; no note, no stage; the level can still be left", async () => {
     replaceLoads({ "level34/cfg/level": new Error("gone") });
     const m = await startAndWait(34);
-    expect(errors()).toContain('rhythm: chart "level:level34/cfg/level" did not load; the stage cannot start gone');
+    expect(errors()).toContain(
+      'rhythm: chart "level:level34/cfg/level" did not load; the stage cannot start gone',
+    );
     expect(m.rhythms).toHaveLength(0);
     expect(m.isStart).toBe(false);
     m.hideLevel();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { input } from "../../../src/engine";
 import type { levelRhythmHardManager } from "../../../src/rhythm/levelRhythmHardManager";
-import type { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { RhythmType } from "../../../src/rhythm/RhythmType";
+import type { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, tick, touch } from "./rhythmHarness";
 
 let m: levelRhythmHardManager;

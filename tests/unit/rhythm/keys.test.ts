@@ -21,9 +21,9 @@ const hint = (button: Node) => {
 
 describe("the keyboard", () => {
   it("maps D F J K L and 1 to 5 to the places 0 to 4", () => {
-    expect(["KeyD", "KeyF", "KeyJ", "KeyK", "KeyL", "Digit1", "Digit5", "Numpad3", "KeyA"].map(slotOfKey)).toEqual([
-      0, 1, 2, 3, 4, 0, 4, 2, -1,
-    ]);
+    expect(
+      ["KeyD", "KeyF", "KeyJ", "KeyK", "KeyL", "Digit1", "Digit5", "Numpad3", "KeyA"].map(slotOfKey),
+    ).toEqual([0, 1, 2, 3, 4, 0, 4, 2, -1]);
   });
 
   it("Space or Enter press the plain button in Normal mode, and nothing in Hard mode", async () => {

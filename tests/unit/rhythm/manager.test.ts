@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { audioManager } from "../../../src/shell/audioManager";
 import { gameState } from "../../../src/flow/gameState";
 import { GameMode } from "../../../src/rhythm/GameMode";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
+import { audioManager } from "../../../src/shell/audioManager";
 import type { FlowWorld } from "../flow/flowHarness";
 import {
   frameFor,

@@ -123,7 +123,9 @@ describe("a stage without music starts at once on a silent timeline", () => {
     });
     const m = await startRhythm(34);
     expect(m.timeline.followsMusic).toBe(false);
-    expect(Debug.lines.some((l) => l.level === "error" && l.text.includes('music "level:level34/voice/BGM"'))).toBe(true);
+    expect(
+      Debug.lines.some((l) => l.level === "error" && l.text.includes('music "level:level34/voice/BGM"')),
+    ).toBe(true);
     tick(30);
     expect(trackSeconds(m)).toBeCloseTo(0.5, 4);
   });
@@ -132,7 +134,9 @@ describe("a stage without music starts at once on a silent timeline", () => {
     setAudioBackend(new BrokenAudio());
     const m = await startRhythm(34);
     expect(m.timeline.followsMusic).toBe(false);
-    expect(warned()).toContain("rhythm: the music could not be played; the stage starts on a silent timeline");
+    expect(warned()).toContain(
+      "rhythm: the music could not be played; the stage starts on a silent timeline",
+    );
   });
 });
 

@@ -1,5 +1,12 @@
 import { fileURLToPath } from "node:url";
-import { AudioSource, assetManager, director, Node, registerComponent, type Scene } from "../../../src/engine";
+import {
+  AudioSource,
+  assetManager,
+  director,
+  Node,
+  registerComponent,
+  type Scene,
+} from "../../../src/engine";
 import { Debug } from "../../../src/framework/Debug";
 import { eventUtil } from "../../../src/framework/eventUtil";
 import { poolManager } from "../../../src/framework/poolManager";
@@ -9,8 +16,8 @@ import { audioManager } from "../../../src/shell/audioManager";
 import { BaseObject } from "../../../src/shell/BaseObject";
 import { UiForm } from "../../../src/shell/UiForm";
 import "../../../src/shell/UiForm";
-import { MemoryStore } from "../player/memoryStore";
 import { freshScene } from "../helpers";
+import { MemoryStore } from "../player/memoryStore";
 
 export const SHELL_FIXTURES = fileURLToPath(new URL("../../fixtures/shell", import.meta.url));
 
