@@ -407,6 +407,15 @@ export class levelManager extends BaseObject {
     return this.node.getComponentInChildren<BaseObject>("bottomGrid");
   }
 
+  /**
+   * The level's judgement tallies for the end form: the counts of the judgements 0 to 3 (hits
+   * from the closest, then misses), or null for a level that judges nothing. Levels that judge
+   * (the rhythm levels) fill it.
+   */
+  tallies(): readonly number[] | null {
+    return null;
+  }
+
   // ---- automation ---------------------------------------------------------------------------
 
   /** The level's part of the automation state; subclasses add their own fields. */

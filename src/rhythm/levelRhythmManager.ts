@@ -103,6 +103,11 @@ export class levelRhythmManager extends levelManager {
     return this.tally.counts;
   }
 
+  /** The current stage's counts of the judgements 0 to 3, for the end form. */
+  override tallies(): readonly number[] | null {
+    return this.tally.counts ? this.tally.list() : null;
+  }
+
   // ---- start --------------------------------------------------------------------------------
 
   override start(): void {
@@ -127,30 +132,25 @@ export class levelRhythmManager extends levelManager {
     super.onDestroy();
   }
 
-  /** The coloured buttons, in colour order (at most five). */
-  specialButtons(): Node[] {
-    return this.modes.specialButtons();
-  }
-
   // ---- presses ------------------------------------------------------------------------------
 
   onNormalBtn(event?: EventTouch): void {
-    this.input.touched(this.normalBtn, -1, event);
+    this.input.touched(-1, event);
   }
   onSpecialBtn0(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[0], 0, event);
+    this.input.touched(0, event);
   }
   onSpecialBtn1(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[1], 1, event);
+    this.input.touched(1, event);
   }
   onSpecialBtn2(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[2], 2, event);
+    this.input.touched(2, event);
   }
   onSpecialBtn3(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[3], 3, event);
+    this.input.touched(3, event);
   }
   onSpecialBtn4(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[4], 4, event);
+    this.input.touched(4, event);
   }
 
   /**
@@ -204,7 +204,7 @@ export class levelRhythmManager extends levelManager {
   protected spawnNotes(spawns: NoteSpawn[]): void {
     const chart = this.cfgData;
     if (!chart) return;
-    this.spawner.spawn(chart, spawns, this.speed, this.stageAlive(), (note) => {
+    this.spawner.spawn(chart, spawns, { speed: this.speed, host: this }, this.stageAlive(), (note) => {
       if (note) this.rhythms.push(note);
       this.rhythmNum++;
       if (this.rhythmNum === spawns.length) this.loadAudio();

@@ -305,9 +305,9 @@ describe("judgement counts", () => {
     expect(history()).toEqual(["x0", "x0", "x0", "x0"]);
     const level = makeLevel();
     expect(history()).toEqual(["x0", "x0", "x0", "x0"]);
-    (level as any).scoreList = { 0: 7, 1: 2, 3: 1 };
+    const tallies = vi.spyOn(level, "tallies").mockReturnValue([7, 2, 0, 1]);
     expect(history()).toEqual(["x7", "x2", "x0", "x1"]);
-    (level as any).scoreList = new Map([[2, 4]]);
+    tallies.mockReturnValue([0, 0, 4]);
     expect(history()).toEqual(["x0", "x0", "x4", "x0"]);
   });
 });

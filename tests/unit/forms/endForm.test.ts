@@ -27,7 +27,10 @@ beforeEach(async () => {
   w = await freshMenus();
   hidden = 0;
   // The finished level: its tallies, and its removal when the player moves on.
-  levelManager.instance = { scoreList: [5, 3, 1, 2], hideLevel: () => hidden++ } as unknown as levelManager;
+  levelManager.instance = {
+    tallies: () => [5, 3, 1, 2],
+    hideLevel: () => hidden++,
+  } as unknown as levelManager;
 });
 
 async function openEnd(level: number, isWin: boolean): Promise<{ root: Node; form: endForm }> {

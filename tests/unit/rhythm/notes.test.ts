@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Transform } from "../../../src/engine";
-import { levelManager } from "../../../src/flow/levelManager";
 import { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { rhythmScore } from "../../../src/rhythm/rhythmScore";
-import { rhythmScript } from "../../../src/rhythm/rhythmScript";
+import { type NoteHost, rhythmScript } from "../../../src/rhythm/rhythmScript";
 import { entityUtil } from "../../../src/shell/entityUtil";
 import { freshScene } from "../helpers";
 import { tick } from "./rhythmHarness";
 
-/** What a note reports to the running manager, and the hit effects it asks for. */
+/** What a note reports to the host it was spawned with, and the hit effects it asks for. */
 interface Calls {
   spine: [number, number][];
   ended: [rhythmScript, number][];
@@ -16,6 +15,7 @@ interface Calls {
 }
 
 let calls: Calls;
+let noteHost: NoteHost;
 let host: Node;
 let track: Node;
 
@@ -29,10 +29,10 @@ beforeEach(() => {
   track.setPosition(75, 0);
   host.addChild(track);
   calls = { spine: [], ended: [], booms: [] };
-  levelManager.instance = {
-    playSpine: (c: number, i: number) => calls.spine.push([c, i]),
-    hideRhythm: (r: rhythmScript, j: number) => calls.ended.push([r, j]),
-  } as unknown as levelManager;
+  noteHost = {
+    playSpine: (c, i) => void calls.spine.push([c, i]),
+    hideRhythm: (r, j) => void calls.ended.push([r, j]),
+  };
   vi.spyOn(entityUtil, "showEntity").mockImplementation((name, _parent, _cb, _bundle, _pool, arg) => {
     if (name === "rhythmBoom") calls.booms.push((arg as { pos: { x: number; y: number } }).pos);
   });
@@ -43,7 +43,7 @@ function tapNote(args: { time: number; colorType: number; speed?: number; idx?: 
   for (let i = 0; i < 5; i++) n.addChild(new Node(`c${i}`));
   const note = n.addComponent(rhythmScript);
   track.addChild(n);
-  note.init({ idx: 0, speed: 1.5, ...args });
+  note.init({ idx: 0, speed: 1.5, host: noteHost, ...args });
   return note;
 }
 
@@ -56,7 +56,7 @@ function longNote(args: { time: number; speed: number }): rhythmLong {
   const note = n.addComponent(rhythmLong);
   note.bg = bar.getComponent(Transform);
   track.addChild(n);
-  note.init({ idx: 2, colorType: 4, ...args });
+  note.init({ idx: 2, colorType: 4, host: noteHost, ...args });
   return note;
 }
 
