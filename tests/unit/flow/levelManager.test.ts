@@ -10,8 +10,8 @@ import { eventUtil } from "../../../src/framework/eventUtil";
 import { audioManager } from "../../../src/shell/audioManager";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { advance, frames } from "../helpers";
-import { type FlowWorld, frameFor, frameUntil, freshFlow } from "./flowHarness";
+import { advance, frameFor, frames, frameUntil } from "../helpers";
+import { type FlowWorld, freshFlow } from "./flowHarness";
 
 const LABELS = ["txtTitle", "txtAmount", "floorAmount", "txtTime", "txtItemNum"] as const;
 let w: FlowWorld;

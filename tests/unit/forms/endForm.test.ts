@@ -62,7 +62,7 @@ describe("the win layout", () => {
     expect(form.txtShareMemo!.string).toBe("蚂蚁搬大米");
     expect(play).toHaveBeenCalledWith("win", 0);
     expect(w.videos).toEqual([1]);
-    expect(w.recordStops).toBe(1);
+    expect(w.record.stops).toBe(1);
   });
 
   it("after the last level of the order (33): no next button; back and, with a recording, share", async () => {

@@ -5,16 +5,8 @@ import { GameMode } from "../../../src/rhythm/GameMode";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import { audioManager } from "../../../src/shell/audioManager";
 import type { FlowWorld } from "../flow/flowHarness";
-import {
-  frameFor,
-  freshRhythm,
-  nextStageRuns,
-  noteOf,
-  placeAt,
-  startRhythm,
-  tick,
-  touch,
-} from "./rhythmHarness";
+import { frameFor, frames } from "../helpers";
+import { freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 let w: FlowWorld;
 beforeEach(() => {
@@ -208,7 +200,7 @@ describe("lives, stages and the end", () => {
     strikeAll(m);
     await nextStageRuns(m, 1);
     expect(m.gameMode).toBe(GameMode.Hell);
-    tick(30);
+    frames(30);
     const xs = m.specialBtn!.children.map((k) => k.position.x);
     expect(xs).not.toEqual([-280, -140, 0, 140, 280]);
     expect([...xs].sort((a, b) => a - b)).toEqual([-280, -140, 0, 140, 280]);

@@ -4,8 +4,7 @@ import { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { rhythmScore } from "../../../src/rhythm/rhythmScore";
 import { type NoteHost, rhythmScript } from "../../../src/rhythm/rhythmScript";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { freshScene } from "../helpers";
-import { tick } from "./rhythmHarness";
+import { frames, freshScene } from "../helpers";
 
 /** What a note reports to the host it was spawned with, and the hit effects it asks for. */
 interface Calls {
@@ -73,15 +72,15 @@ describe("a tap note", () => {
   it("stays in play at -4.9 and reports a miss at -5.1, with no reaction and no hit effect", () => {
     const note = tapNote({ time: 0, colorType: 1 });
     track.x = -4.9 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([]);
     track.x = -5.1 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
     expect(calls.spine).toEqual([]);
     expect(calls.booms).toEqual([]);
     expect(note.isEnable).toBe(false);
-    tick();
+    frames();
     expect(calls.ended).toHaveLength(1);
   });
 
@@ -114,17 +113,17 @@ describe("a long note", () => {
     expect(calls.booms).toHaveLength(1);
     const bar = note.width;
     track.x = -5 - 75 - bar + 0.01;
-    tick();
+    frames();
     expect(calls.ended).toEqual([]);
     track.x -= 0.1;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
   });
 
   it("never pressed, it is missed when its head passes -5", () => {
     const note = longNote({ time: 0, speed: 2 });
     track.x = -5.1 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
   });
 
@@ -146,9 +145,9 @@ describe("the judgement label", () => {
     vi.spyOn(entityUtil, "hideEntity");
     label.init({ score: 3 });
     expect(n.children.map((c) => c.active)).toEqual([false, false, false, true]);
-    tick(6);
+    frames(6);
     expect(n.scale.x).toBeGreaterThan(1);
-    tick(30);
+    frames(30);
     expect(n.scale.x).toBeCloseTo(1, 6);
     expect(entityUtil.hideEntity).toHaveBeenCalledWith(n);
   });
