@@ -88,7 +88,7 @@ export class levelRhythmManager extends levelManager {
   protected readonly input = new rhythmInput(this, this.modes);
   protected readonly spawner = new rhythmSpawner();
   readonly tally = new rhythmTallies();
-  protected readonly judge = new rhythmJudge(this);
+  readonly judge = new rhythmJudge(this);
   protected readonly warmup = new rhythmWarmup(this);
   /** Bumped by every reset: loads and spawns of an earlier stage are dropped. */
   private stageSerial = 0;
