@@ -27,8 +27,8 @@ import { platformConf } from "./platform/platformConf";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
-import { ConfigData } from "./tables/ConfigData";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 
 let wired = false;
 
