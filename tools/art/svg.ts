@@ -100,7 +100,9 @@ export function svgDoc(width: number, height: number, body: string, defs = "", i
     viewBox: `0 0 ${fmt(width)} ${fmt(height)}`,
     strokeLinecap: "round",
     strokeLinejoin: "round",
-    ...(insets ? { dataSlice: [insets.left, insets.right, insets.top, insets.bottom].map(fmt).join(" ") } : {}),
+    ...(insets
+      ? { dataSlice: [insets.left, insets.right, insets.top, insets.bottom].map(fmt).join(" ") }
+      : {}),
   });
   return `<svg${head}>${defs ? `<defs>${defs}</defs>` : ""}${body}</svg>\n`;
 }
