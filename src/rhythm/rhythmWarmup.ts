@@ -3,6 +3,7 @@ import {
   type Component,
   instantiate,
   Node,
+  ParticleBurst,
   type Prefab,
   PrefabError,
   type Skeleton,
@@ -16,7 +17,7 @@ import { resourceUtil } from "../framework/resourceUtil";
 import type { AnimEx } from "../shell/AnimEx";
 import { audioManager, audioMode } from "../shell/audioManager";
 import { Common } from "../shell/Common";
-import { BundlesDefine } from "../shell/CustomDefine";
+import { BundlesDefine, entityDefine } from "../shell/CustomDefine";
 import { RHYTHM_BOOM, RHYTHM_SCORE } from "./rhythmNames";
 
 /** A picture to draw once, at the largest size it is shown at (design units). */
@@ -62,6 +63,12 @@ export function picturesOf(node: Node, scale = 1): WarmPicture[] {
       out.push({ frame, width: size.width * scale, height: size.height * scale });
     }
   }
+  // A burst's particles are drawn at most at their largest start size.
+  for (const burst of node.getComponentsInChildren(ParticleBurst)) {
+    const frame = burst.spriteFrame;
+    const side = (burst.startSize + Math.max(0, burst.startSizeVar)) * scale;
+    if (frame && side > 0) out.push({ frame, width: side, height: side });
+  }
   return out;
 }
 
@@ -75,7 +82,7 @@ export function picturesOfFrames(frames: Record<string, SpriteFrame>, scale: num
 }
 
 /** The level base's click effect, shown on every press of a rhythm level (bundle "commonSub"). */
-const CLICK_EFFECT = "clickpar";
+const CLICK_EFFECT = entityDefine.clickpar;
 /** The effects a hit shows, made ahead, and the largest each is shown at (labels punch to 1.4, rings grow to 1.5). */
 const EFFECTS: Record<string, number> = { [RHYTHM_BOOM]: 1.5, [RHYTHM_SCORE]: 1.45, [CLICK_EFFECT]: 1.5 };
 /** Instances of each effect made ahead of play and kept in the pool. */

@@ -13,6 +13,7 @@ import { AudioSource, assetManager, clearStateProviders, Node, type Scene } from
 import { gameState } from "../../src/flow/gameState";
 import { levelManager } from "../../src/flow/levelManager";
 import { Debug } from "../../src/framework/Debug";
+import type { EventName } from "../../src/framework/eventMap";
 import { eventUtil } from "../../src/framework/eventUtil";
 import { memoryConfig } from "../../src/framework/memoryConfig";
 import { poolManager } from "../../src/framework/poolManager";
@@ -28,6 +29,7 @@ import { MemoryStore } from "./player/memoryStore";
 import { loadShipped } from "./tables/fixtures";
 import "../../src/flow";
 import "../../src/shell/UiForm";
+import "../../src/scene/ParticleCmp";
 
 export const ASSETS = join(__dirname, "..", "..", "assets");
 
@@ -64,7 +66,7 @@ export interface GameWorld {
 }
 
 /** A fresh world; `listen` names the bus events to record. */
-export function freshWorld(listen: string[] = []): GameWorld {
+export function freshWorld(listen: EventName[] = []): GameWorld {
   vi.restoreAllMocks();
   const scene = freshScene();
   Debug.print = false;

@@ -13,6 +13,7 @@ import {
   registerStoryTestLevel,
   storyTestLevel,
 } from "../../../src/flow/storyTestLevel";
+import type { EventName } from "../../../src/framework/eventMap";
 import { poolManager } from "../../../src/framework/poolManager";
 import { uiManager } from "../../../src/framework/uiManager";
 import { frameUntil } from "../helpers";
@@ -54,7 +55,7 @@ function formIdOf(path: string): string {
 }
 
 /** A fresh world; `listen` names the bus events to record. */
-export function freshFlow(listen: string[] = []): FlowWorld {
+export function freshFlow(listen: EventName[] = []): FlowWorld {
   const fakes = new Map<string, Node>();
   const world: FlowWorld = Object.assign(freshWorld(listen), {
     pushes: [] as FormPush[],

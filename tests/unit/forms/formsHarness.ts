@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import { collectState, input, Node, type Prefab } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import "../../../src/forms";
+import type { EventName } from "../../../src/framework/eventMap";
 import { poolManager } from "../../../src/framework/poolManager";
 import { resourceUtil } from "../../../src/framework/resourceUtil";
 import { uiManager } from "../../../src/framework/uiManager";
@@ -19,7 +20,7 @@ export interface MenusWorld extends GameWorld {
 }
 
 /** A fresh world; `listen` names the bus events to record. */
-export async function freshMenus(listen: string[] = []): Promise<MenusWorld> {
+export async function freshMenus(listen: EventName[] = []): Promise<MenusWorld> {
   const w: MenusWorld = Object.assign(freshWorld(listen), { starts: [] as { op: string; level: number }[] });
   const state = gameState.instance;
   vi.spyOn(state, "startGame").mockImplementation((level) => void w.starts.push({ op: "startGame", level }));

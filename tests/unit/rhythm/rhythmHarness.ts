@@ -6,13 +6,14 @@
 import { input, type Node } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
+import type { EventName } from "../../../src/framework/eventMap";
 import "../../../src/rhythm";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import type { rhythmScript } from "../../../src/rhythm/rhythmScript";
 import { type FlowWorld, freshFlow } from "../flow/flowHarness";
 import { frameUntil } from "../helpers";
 
-export function freshRhythm(listen: string[] = []): FlowWorld {
+export function freshRhythm(listen: EventName[] = []): FlowWorld {
   return freshFlow(listen);
 }
 

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, instantiate, type Node, RecordingBackend, Sprite } from "../../../src/engine";
+import {
+  director,
+  instantiate,
+  type Node,
+  ParticleBurst,
+  RecordingBackend,
+  Sprite,
+} from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
 import { Debug } from "../../../src/framework/Debug";
@@ -11,7 +18,9 @@ import { freshRhythm } from "./rhythmHarness";
 const EFFECTS = ["rhythmBoom", "rhythmScore", "clickpar"];
 
 const framesOf = (root: Node) =>
-  root.getComponentsInChildren(Sprite).map((s) => s.spriteFrame?.path ?? s.spriteFrame?.name ?? "");
+  [...root.getComponentsInChildren(Sprite), ...root.getComponentsInChildren(ParticleBurst)].map(
+    (s) => s.spriteFrame?.path ?? s.spriteFrame?.name ?? "",
+  );
 
 afterEach(() => {
   director.renderer = null;
