@@ -408,11 +408,7 @@ export class levelManager extends BaseObject {
     return this.node.getComponentInChildren<BaseObject>("bottomGrid");
   }
 
-  /**
-   * The level's judgement tallies for the end form: the counts of the judgements 0 to 3 (hits
-   * from the closest, then misses), or null for a level that judges nothing. Levels that judge
-   * (the rhythm levels) fill it.
-   */
+  /** The end form's judgement counts 0 to 3; null in a level that judges nothing (rhythm levels fill it). */
   tallies(): readonly number[] | null {
     return null;
   }
