@@ -70,7 +70,10 @@ describe("the auto-play button", () => {
     touch(auto.node);
     expect(w.videos).toEqual([]);
     m.isAuto = false;
+    // Every note at once, quietly: so many sounds at once would find no free player.
+    audioManager.instance.isMuteSound = true;
     for (const r of m.rhythms.slice()) r.triggerRhythm(0);
+    audioManager.instance.isMuteSound = false;
     expect(m.isStart).toBe(false);
     touch(auto.node);
     expect(w.videos).toEqual([]);
