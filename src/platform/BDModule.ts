@@ -8,6 +8,8 @@ import { PlatformModule } from "./PlatformModule";
  */
 export class BDModule extends PlatformModule {
   override platformName = "swan";
+  /** Baidu's advert app id. */
+  appSid = platformSettings.baiduAppSid;
 
   constructor() {
     super();
@@ -15,6 +17,6 @@ export class BDModule extends PlatformModule {
   }
 
   override advertOptions(unit: string, _kind: AdvertKind): Record<string, unknown> {
-    return { adUnitId: unit, appSid: platformSettings.baiduAppSid };
+    return { adUnitId: unit, appSid: this.appSid };
   }
 }

@@ -84,16 +84,16 @@ export class KuaiModule extends PlatformModule {
     this.videoLoading = true;
     this.videoPlaying = false;
     this.rewarded = false;
-    this.showingAd = ad;
+    this.showing.ad = ad;
     let settled = false;
     const shown = () => {
-      if (settled || this.showingAd !== ad) return;
+      if (settled || this.showing.ad !== ad) return;
       settled = true;
       this.videoPlaying = true;
       this.videoOnScreen();
     };
     const failed = (err: unknown) => {
-      if (settled || this.showingAd !== ad) return;
+      if (settled || this.showing.ad !== ad) return;
       settled = true;
       Debug.warn(`激励视频播放失败: ${asJson(err)}`);
       this.mVideo = null;
@@ -124,13 +124,13 @@ export class KuaiModule extends PlatformModule {
       this.boundAds.add(ad);
       const obj = ad;
       obj.onClose?.((res: { isEnded?: boolean } | undefined) => {
-        if (this.showingAd === obj) this.onVideoClosed(res);
+        if (this.showing.ad === obj) this.onVideoClosed(res);
       });
       obj.onReward?.(() => {
-        if (this.showingAd === obj) this.onVideoRewarded();
+        if (this.showing.ad === obj) this.onVideoRewarded();
       });
       obj.onError?.((err: unknown) => {
-        if (this.showingAd !== obj) return;
+        if (this.showing.ad !== obj) return;
         if (!this.videoPlaying) {
           this.failShow?.(err);
           return;

@@ -4,13 +4,7 @@ import { Debug } from "../framework/Debug";
 import { adAudio } from "./adAudio";
 import type { BannerOptions } from "./appConfig";
 import { platformSettings } from "./config/platformSettings";
-import {
-  type AdvertKind,
-  AdvertSlots,
-  errorCode,
-  FREQUENCY_LIMIT_CODES,
-  isThenable,
-} from "./hostAdverts";
+import { type AdvertKind, AdvertShowing, AdvertSlots, errorCode } from "./hostAdverts";
 import { globalScope, type HostObject, hostObject } from "./hostGlobals";
 import { MSG, type ShareChannel, VIDEO_STATUS, type VideoCallback, type VideoStatus } from "./MSG";
 import { platformConf } from "./platformConf";
@@ -74,10 +68,11 @@ export class PlatformModule {
     close: (ad, kind, res) => this.onAdvertClose(ad, kind, res),
     error: (ad, kind, err) => this.onAdvertError(ad, kind, err),
   });
-  /** The advert object of the request being shown: events of other objects are not this request's. */
-  protected showingAd: HostObject | null = null;
-  /** A show of showingAd has been asked and has not settled (its errors are the show's to handle). */
-  private showPending = false;
+  /** The advert of the request being shown: events of other objects are not this request's. */
+  protected readonly showing = new AdvertShowing(this.adverts, {
+    onScreen: () => this.videoOnScreen(),
+    failed: (kind, err) => this.onAdvertFailed(kind, err),
+  });
   private readonly onVideoTimeout = () => this.videoTimedOut();
 
   // ---- the host object ----------------------------------------------------------------------
@@ -176,8 +171,7 @@ export class PlatformModule {
   protected answerVideo(result: VideoStatus): void {
     const cb = this.videoCb;
     this.videoCb = null;
-    this.showingAd = null;
-    this.showPending = false;
+    this.showing.clear();
     scheduler.unschedule(this.onVideoTimeout, this);
     adAudio.release(ADVERT_AUDIO);
     if (!cb) return;
@@ -202,7 +196,7 @@ export class PlatformModule {
   private videoTimedOut(): void {
     if (!this.videoCb) return;
     Debug.warn(`${this.platformName}: the video advert did not answer; answered ${VIDEO_STATUS.ERR}`);
-    if (this.showingAd) this.forgetAdvert(this.showingAd);
+    if (this.showing.ad) this.forgetAdvert(this.showing.ad);
     this.onVideoError("time-out");
   }
 
@@ -225,11 +219,7 @@ export class PlatformModule {
       this.answerVideo(VIDEO_STATUS.ERR);
       return;
     }
-    const ad = this.adverts.get("rewarded", unit, () =>
-      host.createRewardedVideoAd(this.advertOptions(unit, "rewarded")),
-    );
-    if (!ad) this.answerVideo(VIDEO_STATUS.ERR);
-    else this.playAdvert(ad, "rewarded");
+    this.showKept("rewarded", unit, () => host.createRewardedVideoAd(this.advertOptions(unit, "rewarded")));
   }
 
   /**
@@ -245,11 +235,27 @@ export class PlatformModule {
       this.answerVideo(VIDEO_STATUS.ERR);
       return;
     }
-    const ad = this.adverts.get("interstitial", unit, () =>
-      host[make](this.advertOptions(unit, "interstitial")),
-    );
-    if (!ad) this.answerVideo(VIDEO_STATUS.ERR);
-    else this.playAdvert(ad, "interstitial");
+    this.showKept("interstitial", unit, () => host[make](this.advertOptions(unit, "interstitial")));
+  }
+
+  /**
+   * Shows the kept advert object of the kind and unit, or a new one. A kept object that fails
+   * (the host may have destroyed it) is given up and the request tries once with a new one.
+   */
+  private showKept(kind: AdvertKind, unit: string, create: () => unknown): void {
+    const kept = this.adverts.has(kind, unit);
+    const ad = this.adverts.get(kind, unit, create);
+    if (!ad) {
+      this.answerVideo(VIDEO_STATUS.ERR);
+      return;
+    }
+    const remake = kept
+      ? () => {
+          this.adverts.forget(ad);
+          return this.adverts.get(kind, unit, create);
+        }
+      : null;
+    this.showing.play(ad, kind, remake);
   }
 
   /** The host's interstitial factory: createInterstitialAd, or the older createInsertAd. */
@@ -259,64 +265,15 @@ export class PlatformModule {
     return null;
   }
 
-  /**
-   * Shows the advert. A rejected show is tried once more after a load (the hosts' own recovery
-   * for an advert that had not loaded); an interstitial's frequency limit is not retried.
-   */
-  protected playAdvert(ad: HostObject, kind: AdvertKind): void {
-    this.showingAd = ad;
-    const failed = (e: unknown) => {
-      if (this.showingAd !== ad) return;
-      this.showPending = false;
-      this.adverts.forget(ad);
-      this.onAdvertFailed(kind, e);
-    };
-    const attempt = (retry: boolean) => {
-      if (this.showingAd !== ad) return;
-      this.showPending = true;
-      let shown: unknown;
-      try {
-        shown = ad.show();
-      } catch (e) {
-        failed(e);
-        return;
-      }
-      if (!isThenable(shown)) {
-        // A host of callbacks: the advert is on its way; close or error follows.
-        this.showPending = false;
-        this.videoOnScreen();
-        return;
-      }
-      shown.then(
-        () => {
-          if (this.showingAd !== ad) return;
-          this.showPending = false;
-          this.videoOnScreen();
-        },
-        (e: unknown) => {
-          const limited = kind === "interstitial" && FREQUENCY_LIMIT_CODES.has(errorCode(e) ?? -1);
-          if (!retry || limited || typeof ad.load !== "function") {
-            failed(e);
-            return;
-          }
-          Promise.resolve()
-            .then(() => ad.load())
-            .then(() => attempt(false), failed);
-        },
-      );
-    };
-    attempt(true);
-  }
-
   private onAdvertClose(ad: HostObject, kind: AdvertKind, res: unknown): void {
-    if (this.showingAd !== ad) return;
+    if (this.showing.ad !== ad) return;
     if (kind === "rewarded") this.onVideoClose(res as VideoCloseResult | undefined);
     else this.answerVideo(VIDEO_STATUS.END);
   }
 
   private onAdvertError(ad: HostObject, kind: AdvertKind, err: unknown): void {
     // While a show is pending its rejection decides (a retry may still show the advert).
-    if (this.showingAd !== ad || this.showPending) return;
+    if (this.showing.ad !== ad || this.showing.pending) return;
     this.adverts.forget(ad);
     this.onAdvertFailed(kind, err);
   }

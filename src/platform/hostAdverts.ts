@@ -71,6 +71,11 @@ export class AdvertSlots {
     return ad;
   }
 
+  /** An object for that kind and unit is kept (a request would reuse it). */
+  has(kind: AdvertKind, unit: string): boolean {
+    return this.slots.get(kind)?.unit === unit;
+  }
+
   /** Gives the object of that kind up: the next request makes a new one. */
   forget(ad: HostObject): void {
     for (const [kind, slot] of this.slots) if (slot.ad === ad) this.slots.delete(kind);
@@ -81,5 +86,82 @@ export class AdvertSlots {
     this.bound.add(ad);
     if (typeof ad.onClose === "function") ad.onClose((res: unknown) => this.listener.close(ad, kind, res));
     if (typeof ad.onError === "function") ad.onError((err: unknown) => this.listener.error(ad, kind, err));
+  }
+}
+
+/** What a showing tells its module. */
+export interface ShowingHooks {
+  /** The advert is on screen. */
+  onScreen(): void;
+  /** The advert could not be shown. */
+  failed(kind: AdvertKind, err: unknown): void;
+}
+
+/**
+ * The advert of the request being shown. A rejected show is tried once more after a load (the
+ * hosts' own recovery for an advert that had not loaded); an interstitial's frequency limit is
+ * not retried. When it still fails and remake gives a new object, that one is tried once.
+ */
+export class AdvertShowing {
+  /** The advert object being shown: events of other objects are not this request's. */
+  ad: HostObject | null = null;
+  /** A show has been asked and has not settled (its errors are the show's to handle). */
+  pending = false;
+
+  constructor(
+    private readonly slots: AdvertSlots,
+    private readonly hooks: ShowingHooks,
+  ) {}
+
+  clear(): void {
+    this.ad = null;
+    this.pending = false;
+  }
+
+  play(ad: HostObject, kind: AdvertKind, remake: (() => HostObject | null) | null = null): void {
+    this.ad = ad;
+    const limited = (e: unknown) => kind === "interstitial" && FREQUENCY_LIMIT_CODES.has(errorCode(e) ?? -1);
+    const failed = (e: unknown) => {
+      if (this.ad !== ad) return;
+      this.pending = false;
+      const again = !limited(e) && remake ? remake() : null;
+      if (again && again !== ad) {
+        this.play(again, kind);
+        return;
+      }
+      this.slots.forget(ad);
+      this.hooks.failed(kind, e);
+    };
+    const onScreen = () => {
+      if (this.ad !== ad) return;
+      this.pending = false;
+      this.hooks.onScreen();
+    };
+    const attempt = (retry: boolean) => {
+      if (this.ad !== ad) return;
+      this.pending = true;
+      let shown: unknown;
+      try {
+        shown = ad.show();
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      // A host of callbacks gives nothing back: the advert is on its way; close or error follows.
+      if (!isThenable(shown)) {
+        onScreen();
+        return;
+      }
+      shown.then(onScreen, (e: unknown) => {
+        if (!retry || limited(e) || typeof ad.load !== "function") {
+          failed(e);
+          return;
+        }
+        Promise.resolve()
+          .then(() => ad.load())
+          .then(() => attempt(false), failed);
+      });
+    };
+    attempt(true);
   }
 }
