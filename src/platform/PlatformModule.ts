@@ -273,7 +273,11 @@ export class PlatformModule {
 
   private onAdvertError(ad: HostObject, kind: AdvertKind, err: unknown): void {
     // While a show is pending its rejection decides (a retry may still show the advert).
-    if (this.showing.ad !== ad || this.showing.pending) return;
+    if (this.showing.ad !== ad) return;
+    if (this.showing.pending) {
+      this.showing.noteError(err);
+      return;
+    }
     this.adverts.forget(ad);
     this.onAdvertFailed(kind, err);
   }

@@ -64,6 +64,9 @@ export class Two33Module extends TTStyleModule {
       else native?.PlayFullVideo(1, ...handlers);
     } catch (e) {
       this.onVideoError(e);
+      return;
     }
+    // The Android side has the screen now (a browser run may already have answered).
+    if (this.videoCb === cb) this.videoOnScreen();
   }
 }

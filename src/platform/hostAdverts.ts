@@ -107,6 +107,8 @@ export class AdvertShowing {
   ad: HostObject | null = null;
   /** A show has been asked and has not settled (its errors are the show's to handle). */
   pending = false;
+  /** An error event that came while the show was pending: a show that then succeeds failed. */
+  private errorWhilePending: { err: unknown } | null = null;
 
   constructor(
     private readonly slots: AdvertSlots,
@@ -116,6 +118,12 @@ export class AdvertShowing {
   clear(): void {
     this.ad = null;
     this.pending = false;
+    this.errorWhilePending = null;
+  }
+
+  /** The advert's error event while its show is pending. */
+  noteError(err: unknown): void {
+    if (this.pending) this.errorWhilePending = { err };
   }
 
   play(ad: HostObject, kind: AdvertKind, remake: (() => HostObject | null) | null = null): void {
@@ -124,6 +132,7 @@ export class AdvertShowing {
     const failed = (e: unknown) => {
       if (this.ad !== ad) return;
       this.pending = false;
+      this.errorWhilePending = null;
       const again = !limited(e) && remake ? remake() : null;
       if (again && again !== ad) {
         this.play(again, kind);
@@ -134,6 +143,11 @@ export class AdvertShowing {
     };
     const onScreen = () => {
       if (this.ad !== ad) return;
+      const early = this.errorWhilePending;
+      if (early) {
+        failed(early.err);
+        return;
+      }
       this.pending = false;
       this.hooks.onScreen();
     };
@@ -153,6 +167,8 @@ export class AdvertShowing {
         return;
       }
       shown.then(onScreen, (e: unknown) => {
+        if (this.ad !== ad) return;
+        this.errorWhilePending = null;
         if (!retry || limited(e) || typeof ad.load !== "function") {
           failed(e);
           return;

@@ -29,7 +29,10 @@ describe("the platform settings", () => {
     );
     expect(records.every((r) => r.secret === "" && r.url === "")).toBe(true);
     expect(platformSettings.adCacheHost).toBe("");
-    expect(platformSettings.crazySdkUrl).toBe("");
+    expect(platformSettings.crazySdkUrl).toBe("https://sdk.crazygames.com/crazygames-sdk-v3.js");
+    expect([platformSettings.videoTimeoutSeconds, platformSettings.videoShowingTimeoutSeconds]).toEqual([
+      30, 180,
+    ]);
   });
 
   it("a record's secret never shows in its JSON form or a log line", () => {
