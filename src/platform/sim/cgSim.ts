@@ -36,10 +36,11 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
   const version = options.version ?? 3;
   const settingsListeners: ((s: unknown) => void)[] = [];
   let initialised = version === 2;
+  let environment = options.environment ?? "local";
   const guard = (name: string) => {
     log.add(name);
     if (version === 3 && !initialised) throw new Error(`CrazySDK: ${name} before init()`);
-    if (sdk.environment === "disabled") throw new Error("sdkDisabled: CrazySDK is disabled on this domain");
+    if (environment === "disabled") throw new Error("sdkDisabled: CrazySDK is disabled on this domain");
   };
   const failure = (reason: string) =>
     version === 3 ? [{ code: reason, message: reason }] : [reason, { reason, message: reason }];
@@ -49,7 +50,6 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
     adblock: options.adblock ?? false,
     /** hasAdblock reports an error. */
     adblockCheckFails: false,
-    environment: options.environment ?? "local",
     /** init() rejects. */
     initFails: false,
     ad: {
@@ -101,7 +101,12 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
       for (const fn of settingsListeners.slice()) fn({ ...sdk.game.settings });
     },
   };
+  /** The environment the SDK reports (a property in v3, getEnvironment in v2). */
+  sdk.setEnvironment = (env: string) => {
+    environment = env;
+  };
   if (version === 3) {
+    Object.defineProperty(sdk, "environment", { get: () => environment, enumerable: true });
     sdk.init = () => {
       log.add("init");
       if (sdk.initFails) return Promise.reject(new Error("init failed"));
@@ -111,7 +116,7 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
   } else {
     sdk.getEnvironment = (callback?: (error: unknown, env: string) => void) => {
       log.add("getEnvironment");
-      later(() => callback?.(null, sdk.environment));
+      later(() => callback?.(null, environment));
     };
   }
   return { SDK: sdk };
