@@ -18,7 +18,8 @@ export const PORTALS = ["crazygames"] as const;
 /** The SDK's script tag for a portal, or null (no portal, or no https address set). */
 export function portalScriptTag(portal: string | undefined, settingsText: string): HtmlTagDescriptor | null {
   if (!portal) return null;
-  if (!(PORTALS as readonly string[]).includes(portal)) throw new Error(`GAME_PORTAL: unknown portal "${portal}"`);
+  if (!(PORTALS as readonly string[]).includes(portal))
+    throw new Error(`GAME_PORTAL: unknown portal "${portal}"`);
   const settings = JSON.parse(settingsText) as { crazySdkUrl?: unknown; crazySdkIntegrity?: unknown };
   const url = typeof settings.crazySdkUrl === "string" ? settings.crazySdkUrl : "";
   let https = false;

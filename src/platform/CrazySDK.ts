@@ -75,7 +75,11 @@ export function askSdk<T>(call: (cb: (err: unknown, value?: T) => void) => unkno
       cb(e ?? "failed");
       return;
     }
-    if (isThenable(r)) r.then((v) => cb(null, v as T), (e: unknown) => cb(e ?? "rejected"));
+    if (isThenable(r))
+      r.then(
+        (v) => cb(null, v as T),
+        (e: unknown) => cb(e ?? "rejected"),
+      );
     else if (r !== undefined) cb(null, r as T);
   });
 }

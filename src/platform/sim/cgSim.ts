@@ -70,7 +70,9 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
       hasAdblock(callback?: (error: unknown, present: boolean) => void) {
         guard("ad.hasAdblock");
         if (version === 3) {
-          return sdk.adblockCheckFails ? Promise.reject(new Error("check failed")) : Promise.resolve(sdk.adblock);
+          return sdk.adblockCheckFails
+            ? Promise.reject(new Error("check failed"))
+            : Promise.resolve(sdk.adblock);
         }
         later(() => callback?.(sdk.adblockCheckFails ? "check failed" : null, sdk.adblock));
         return undefined;
@@ -119,6 +121,15 @@ export function createCrazyGamesSim(ads: SimAds, options: CrazyGamesSimOptions =
       later(() => callback?.(null, environment));
     };
   }
-  return { SDK: sdk };
+  return {
+    SDK: sdk as Record<string, any> & {
+      log: CallLog;
+      adblock: boolean;
+      adblockCheckFails: boolean;
+      initFails: boolean;
+      simulateSettings(change: { muteAudio?: boolean }): void;
+      setEnvironment(env: string): void;
+    },
+  };
 }
 export type CrazyGamesSim = ReturnType<typeof createCrazyGamesSim>;

@@ -73,17 +73,20 @@ describe("the CrazyGames SDK wrapper", () => {
     });
   });
 
-  it.each([2, 3] as const)("SDK v%i in the 'disabled' environment: off, no SDK call made, videos ERR", async (version) => {
-    portal = createCrazyGamesSim(ads, { version, environment: "disabled" });
-    const m = module();
-    const a = answers();
-    m.showVideo(a.cb);
-    m.gameStart();
-    await flush();
-    expect(m.CrazyInstance.isEnabled).toBe(false);
-    expect(a.got).toEqual([VIDEO_STATUS.ERR]);
-    expect(portal.SDK.log.calls.map((c) => c.name)).toEqual(version === 3 ? ["init"] : ["getEnvironment"]);
-  });
+  it.each([2, 3] as const)(
+    "SDK v%i in the 'disabled' environment: off, no SDK call made, videos ERR",
+    async (version) => {
+      portal = createCrazyGamesSim(ads, { version, environment: "disabled" });
+      const m = module();
+      const a = answers();
+      m.showVideo(a.cb);
+      m.gameStart();
+      await flush();
+      expect(m.CrazyInstance.isEnabled).toBe(false);
+      expect(a.got).toEqual([VIDEO_STATUS.ERR]);
+      expect(portal.SDK.log.calls.map((c) => c.name)).toEqual(version === 3 ? ["init"] : ["getEnvironment"]);
+    },
+  );
 
   it("uses an SDK object the page already carries without loading a script", async () => {
     globals().CrazyGames = portal;
@@ -111,19 +114,22 @@ describe("the CrazyGames SDK wrapper", () => {
   it.each([
     ["the script fails to load", false, () => {}],
     ["init() rejects", true, () => (portal.SDK.initFails = true)],
-  ])("%s: the engine error once; the waiting caller and later callers get ERR", async (_name, ok, arrange) => {
-    arrange();
-    const m = module(ok);
-    const a = answers();
-    m.showVideo(a.cb);
-    await flush();
-    expect(Debug.find(LOAD_FAILED_TEXT, "error")).toHaveLength(1);
-    m.showVideo(a.cb, null, 1);
-    m.gameStart();
-    await flush();
-    expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.ERR]);
-    expect(loads).toHaveLength(1);
-  });
+  ])(
+    "%s: the engine error once; the waiting caller and later callers get ERR",
+    async (_name, ok, arrange) => {
+      arrange();
+      const m = module(ok);
+      const a = answers();
+      m.showVideo(a.cb);
+      await flush();
+      expect(Debug.find(LOAD_FAILED_TEXT, "error")).toHaveLength(1);
+      m.showVideo(a.cb, null, 1);
+      m.gameStart();
+      await flush();
+      expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.ERR]);
+      expect(loads).toHaveLength(1);
+    },
+  );
 
   it("outside a browser nothing is loaded and calls fail at once", () => {
     const crazy = new CrazySDK({ sdkUrl: SDK_URL, isBrowser: false, loadScript: loader(true) });
@@ -241,7 +247,8 @@ describe.each([3, 2] as const)("CrazyGames videos over SDK v%i", (version) => {
     m.gameStop();
     m.gameStop();
     await flush();
-    const loading = version === 3 ? ["loadingStart", "loadingStop"] : ["sdkGameLoadingStart", "sdkGameLoadingStop"];
+    const loading =
+      version === 3 ? ["loadingStart", "loadingStop"] : ["sdkGameLoadingStart", "sdkGameLoadingStop"];
     expect(gameCalls()).toEqual([...loading, "gameplayStart", "gameplayStop"].map((n) => `game.${n}`));
   });
 

@@ -11,8 +11,8 @@ import { TTModule } from "../../../src/platform/TTModule";
 import { UCModule } from "../../../src/platform/UCModule";
 import { VIVOModule } from "../../../src/platform/VIVOModule";
 import { WXModule } from "../../../src/platform/WXModule";
-import { advance, freshScene } from "../helpers";
 import { audioManager } from "../../../src/shell/audioManager";
+import { advance, freshScene } from "../helpers";
 import {
   answers,
   flush,
@@ -51,107 +51,118 @@ beforeEach(() => {
 });
 afterEach(resetPlatform);
 
-describe.each(MODULES)("%s: the rewarded video over the host's advert object", (simName, make, global, key, shared) => {
-  it.each([
-    ["end", VIDEO_STATUS.END],
-    ["notend", VIDEO_STATUS.NOTEND],
-    ["err", VIDEO_STATUS.ERR],
-  ] as const)("an advert that ends %s answers %s once; the unit goes in the host's own option", async (outcome, expected) => {
-    const sim = simulate(simName);
-    const m = make();
-    const a = answers();
-    m.showVideo(a.cb);
-    await flush();
-    expect(sim.ads.pending).toHaveLength(1);
-    sim.ads.answer(outcome);
-    await flush();
-    expect(a.got).toEqual([expected]);
-    const options = sim.log.named("createRewardedVideoAd")[0].args[1] as Record<string, unknown>;
-    expect(options[key]).toBe("unit-rewarded");
-    void global;
-  });
+describe.each(MODULES)(
+  "%s: the rewarded video over the host's advert object",
+  (simName, make, global, key, shared) => {
+    it.each([
+      ["end", VIDEO_STATUS.END],
+      ["notend", VIDEO_STATUS.NOTEND],
+      ["err", VIDEO_STATUS.ERR],
+    ] as const)(
+      "an advert that ends %s answers %s once; the unit goes in the host's own option",
+      async (outcome, expected) => {
+        const sim = simulate(simName);
+        const m = make();
+        const a = answers();
+        m.showVideo(a.cb);
+        await flush();
+        expect(sim.ads.pending).toHaveLength(1);
+        sim.ads.answer(outcome);
+        await flush();
+        expect(a.got).toEqual([expected]);
+        const options = sim.log.named("createRewardedVideoAd")[0].args[1] as Record<string, unknown>;
+        expect(options[key]).toBe("unit-rewarded");
+        void global;
+      },
+    );
 
-  it("a request while one is shown is ignored quietly; the first is answered as usual", async () => {
-    const sim = simulate(simName);
-    const m = make();
-    const first = answers();
-    const second = answers();
-    m.showVideo(first.cb);
-    await flush();
-    m.showVideo(second.cb);
-    m.showVideo(second.cb, null, 1);
-    await flush();
-    sim.ads.answer("end");
-    await flush();
-    expect(first.got).toEqual([VIDEO_STATUS.END]);
-    expect(second.got).toEqual([]);
-    expect(sim.ads.played).toHaveLength(1);
-    expect(Debug.lines.filter((l) => l.level === "warn")).toEqual([]);
-  });
+    it("a request while one is shown is ignored quietly; the first is answered as usual", async () => {
+      const sim = simulate(simName);
+      const m = make();
+      const first = answers();
+      const second = answers();
+      m.showVideo(first.cb);
+      await flush();
+      m.showVideo(second.cb);
+      m.showVideo(second.cb, null, 1);
+      await flush();
+      sim.ads.answer("end");
+      await flush();
+      expect(first.got).toEqual([VIDEO_STATUS.END]);
+      expect(second.got).toEqual([]);
+      expect(sim.ads.played).toHaveLength(1);
+      expect(Debug.lines.filter((l) => l.level === "warn")).toEqual([]);
+    });
 
-  it("an advert that never answers is answered ERR after the time-out, and the next request works", async () => {
-    const sim = simulate(simName);
-    const m = make();
-    const lost = answers();
-    m.showVideo(lost.cb);
-    await flush();
-    advance(29_000);
-    expect(lost.got).toEqual([]);
-    // On screen, the advert has the longer limit; the lost one ends at 180 s.
-    advance(152_000);
-    expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
-    sim.ads.answer("end");
-    await flush();
-    expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
-    const next = answers();
-    m.showVideo(next.cb);
-    await flush();
-    sim.ads.answer("end");
-    await flush();
-    expect(next.got).toEqual([VIDEO_STATUS.END]);
-  });
+    it("an advert that never answers is answered ERR after the time-out, and the next request works", async () => {
+      const sim = simulate(simName);
+      const m = make();
+      const lost = answers();
+      m.showVideo(lost.cb);
+      await flush();
+      advance(29_000);
+      expect(lost.got).toEqual([]);
+      // On screen, the advert has the longer limit; the lost one ends at 180 s.
+      advance(152_000);
+      expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
+      sim.ads.answer("end");
+      await flush();
+      expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
+      const next = answers();
+      m.showVideo(next.cb);
+      await flush();
+      sim.ads.answer("end");
+      await flush();
+      expect(next.got).toEqual([VIDEO_STATUS.END]);
+    });
 
-  it.each<[string, Partial<AdControls>, string, string]>([
-    ["its own pull failed (show rejects; load then show)", { pullFails: true }, "end", VIDEO_STATUS.END],
-    ["no fill (1004)", { noFill: true }, "-", VIDEO_STATUS.ERR],
-    ["an old host version (no isEnded)", { oldHost: true }, "end", VIDEO_STATUS.END],
-    ["a host that closes twice and errs after the close", { noisyClose: true }, "notend", VIDEO_STATUS.NOTEND],
-    ["show throws", { showThrows: true }, "-", VIDEO_STATUS.ERR],
-  ])("%s: answered once", async (_name, controls, outcome, expected) => {
-    const sim = simulate(simName);
-    Object.assign(hostOf(global).adControls, controls);
-    const m = make();
-    const a = answers();
-    m.showVideo(a.cb);
-    await flush();
-    if (outcome !== "-") sim.ads.answer(outcome as "end" | "notend");
-    await flush();
-    advance(200_000);
-    expect(a.got).toEqual([expected]);
-  });
+    it.each<[string, Partial<AdControls>, string, string]>([
+      ["its own pull failed (show rejects; load then show)", { pullFails: true }, "end", VIDEO_STATUS.END],
+      ["no fill (1004)", { noFill: true }, "-", VIDEO_STATUS.ERR],
+      ["an old host version (no isEnded)", { oldHost: true }, "end", VIDEO_STATUS.END],
+      [
+        "a host that closes twice and errs after the close",
+        { noisyClose: true },
+        "notend",
+        VIDEO_STATUS.NOTEND,
+      ],
+      ["show throws", { showThrows: true }, "-", VIDEO_STATUS.ERR],
+    ])("%s: answered once", async (_name, controls, outcome, expected) => {
+      const sim = simulate(simName);
+      Object.assign(hostOf(global).adControls, controls);
+      const m = make();
+      const a = answers();
+      m.showVideo(a.cb);
+      await flush();
+      if (outcome !== "-") sim.ads.answer(outcome as "end" | "notend");
+      await flush();
+      advance(200_000);
+      expect(a.got).toEqual([expected]);
+    });
 
-  it("an advert object that failed (or that the host destroyed) is made again; listeners are bound once", async () => {
-    const sim = simulate(simName, "end");
-    const host = hostOf(global);
-    const m = make();
-    const a = answers();
-    host.adControls.noFill = true;
-    m.showVideo(a.cb);
-    await flush();
-    host.adControls.noFill = false;
-    m.showVideo(a.cb);
-    await flush();
-    // A host with one shared object never destroys it; elsewhere the host may.
-    if (!shared) for (const ad of host.adverts) ad.destroyed = true;
-    m.showVideo(a.cb);
-    await flush();
-    m.showVideo(a.cb);
-    await flush();
-    expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.END, VIDEO_STATUS.END, VIDEO_STATUS.END]);
-    expect(sim.log.named("createRewardedVideoAd").length).toBe(shared ? 2 : 3);
-    for (const ad of host.adverts) expect(ad.closeListeners).toBeLessThanOrEqual(1);
-  });
-});
+    it("an advert object that failed (or that the host destroyed) is made again; listeners are bound once", async () => {
+      const sim = simulate(simName, "end");
+      const host = hostOf(global);
+      const m = make();
+      const a = answers();
+      host.adControls.noFill = true;
+      m.showVideo(a.cb);
+      await flush();
+      host.adControls.noFill = false;
+      m.showVideo(a.cb);
+      await flush();
+      // A host with one shared object never destroys it; elsewhere the host may.
+      if (!shared) for (const ad of host.adverts) ad.destroyed = true;
+      m.showVideo(a.cb);
+      await flush();
+      m.showVideo(a.cb);
+      await flush();
+      expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.END, VIDEO_STATUS.END, VIDEO_STATUS.END]);
+      expect(sim.log.named("createRewardedVideoAd").length).toBe(shared ? 2 : 3);
+      for (const ad of host.adverts) expect(ad.closeListeners).toBeLessThanOrEqual(1);
+    });
+  },
+);
 
 describe("full-screen requests show the host's interstitial advert", () => {
   it("index 1 shows the interstitial of the first interIdList unit, never a rewarded advert", async () => {
@@ -220,22 +231,25 @@ describe("host differences", () => {
     ["wx", () => new WXModule()],
     ["qq", () => new QQModule()],
     ["oppo", () => new OPPOModule()],
-  ] as const)("%s: the host's hide and show notices move the app to the background and back", async (host, make) => {
-    const sim = simulate(host);
-    make();
-    const { app } = await import("../../../src/engine/app");
-    const seen: string[] = [];
-    app.on("hide", () => seen.push("hide"));
-    app.on("show", () => seen.push("show"));
-    const g = globals()[host === "oppo" ? "qg" : host] as { simulateHide(): void; simulateShow(): void };
-    g.simulateHide();
-    await flush();
-    g.simulateShow();
-    await flush();
-    expect(seen).toEqual(["hide", "show"]);
-    expect(sim.log.named("onShow")).toHaveLength(1);
-    app.reset();
-  });
+  ] as const)(
+    "%s: the host's hide and show notices move the app to the background and back",
+    async (host, make) => {
+      const sim = simulate(host);
+      make();
+      const { app } = await import("../../../src/engine/app");
+      const seen: string[] = [];
+      app.on("hide", () => seen.push("hide"));
+      app.on("show", () => seen.push("show"));
+      const g = globals()[host === "oppo" ? "qg" : host] as { simulateHide(): void; simulateShow(): void };
+      g.simulateHide();
+      await flush();
+      g.simulateShow();
+      await flush();
+      expect(seen).toEqual(["hide", "show"]);
+      expect(sim.log.named("onShow")).toHaveLength(1);
+      app.reset();
+    },
+  );
 });
 
 describe("the game's sound around an advert", () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Debug } from "../../../src/framework/Debug";
-import { KuaiModule } from "../../../src/platform/KuaiModule";
-import { MSG, SHARE_CHANNEL, VIDEO_STATUS } from "../../../src/platform/MSG";
-import type { KwaigameSim } from "../../../src/platform/sim";
 import { appConfig } from "../../../src/platform/appConfig";
 import { httpUtil } from "../../../src/platform/httpUtil";
+import { KuaiModule } from "../../../src/platform/KuaiModule";
+import { MSG, SHARE_CHANNEL, VIDEO_STATUS } from "../../../src/platform/MSG";
 import { platformConf } from "../../../src/platform/platformConf";
+import type { KwaigameSim } from "../../../src/platform/sim";
 import { advance, freshScene } from "../helpers";
 import { answers, flush, globals, resetPlatform, simulate, useVideoUnits } from "./platformFixture";
 
@@ -85,7 +85,11 @@ describe("Kuaishou rewarded video", () => {
 
   it("a show that fails (the host's fail callback) is logged, ERR once", async () => {
     const m = new KuaiModule();
-    const ad = { onClose() {}, onReward() {}, show: (cb: { fail(e: unknown): void }) => cb.fail({ code: 3 }) };
+    const ad = {
+      onClose() {},
+      onReward() {},
+      show: (cb: { fail(e: unknown): void }) => cb.fail({ code: 3 }),
+    };
     k.createRewardedVideoAd = (() => ad) as unknown as KwaigameSim["createRewardedVideoAd"];
     const a = answers();
     m.showVideo(a.cb);

@@ -46,19 +46,22 @@ describe("host simulators", () => {
     ["end", VIDEO_STATUS.END, VIDEO_STATUS.END],
     ["notend", VIDEO_STATUS.NOTEND, VIDEO_STATUS.END],
     ["err", VIDEO_STATUS.ERR, VIDEO_STATUS.ERR],
-  ])("ads=%s answers every request so, through the detected module (a closed interstitial is over)", async (ads, expected, fullScreen) => {
-    useVideoUnits();
-    const sim = simulate("tt", ads);
-    expect(platformConf.currentApp).toBe(AppConst.BYTEDANCE);
-    sim.requestVideo(0);
-    await flush();
-    sim.requestVideo(1);
-    await flush();
-    expect(sim.results).toEqual([
-      { id: 1, idIndex: 0, result: expected },
-      { id: 2, idIndex: 1, result: fullScreen },
-    ]);
-  });
+  ])(
+    "ads=%s answers every request so, through the detected module (a closed interstitial is over)",
+    async (ads, expected, fullScreen) => {
+      useVideoUnits();
+      const sim = simulate("tt", ads);
+      expect(platformConf.currentApp).toBe(AppConst.BYTEDANCE);
+      sim.requestVideo(0);
+      await flush();
+      sim.requestVideo(1);
+      await flush();
+      expect(sim.results).toEqual([
+        { id: 1, idIndex: 0, result: expected },
+        { id: 2, idIndex: 1, result: fullScreen },
+      ]);
+    },
+  );
 
   it("ads=sim waits for the outcome; answering twice answers one advert once", async () => {
     const ads = new SimAds("sim", false);
