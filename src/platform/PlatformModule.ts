@@ -304,6 +304,21 @@ export class PlatformModule {
     this.answerVideo(VIDEO_STATUS.ERR);
   }
 
+  // ---- the host's sidebar (ByteDance only) ---------------------------------------------------
+
+  /** Whether the host has a sidebar the game can be revisited from; none by default. */
+  checkSidebar(callback: (available: boolean) => void): void {
+    callback(false);
+  }
+  /** Takes the player to the host's sidebar; the callback hears whether it went there. */
+  openSidebar(callback?: ((ok: boolean) => void) | null): void {
+    callback?.(false);
+  }
+  /** This run came from the host's sidebar. */
+  enteredFromSidebar(): boolean {
+    return false;
+  }
+
   // ---- banners and native adverts (none by default) -----------------------------------------
 
   showBanner(_options?: BannerOptions | null): void {}

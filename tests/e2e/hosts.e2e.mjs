@@ -108,15 +108,24 @@ async function unlockByVideo(t, host, platform) {
   s = await until(t, (st) => st.toast === ERR_TOAST, "the no-video toast");
   assert.equal(topForm(s), "unlockForm");
   assert.equal(s.game?.gameStarted ?? false, false, "no level started");
-  assert.deepEqual(await t.page.evaluate(() => window.__hostSim.results), [], "the ignored request got no answer");
+  assert.deepEqual(
+    await t.page.evaluate(() => window.__hostSim.results),
+    [],
+    "the ignored request got no answer",
+  );
   await t.auto("advance", 2500);
 
   // Watched to the end: 35 is unlocked and starts.
   await t.auto("tap", "btnUnlock");
   await pressAd(t, "end", "rewarded");
-  s = await until(t, (st) => st.game?.nowLevel === 35 && st.level?.rhythm?.isStart === true, "level 35 playing", {
-    step: 200,
-  });
+  s = await until(
+    t,
+    (st) => st.game?.nowLevel === 35 && st.level?.rhythm?.isStart === true,
+    "level 35 playing",
+    {
+      step: 200,
+    },
+  );
   await t.screenshot("playing");
   await t.auto("tap", "backButton");
   await settle(t, 4);
@@ -159,7 +168,12 @@ test(
   async (t) => {
     const calls = await unlockByVideo(t, "cg", 13);
     const game = calls.filter((n) => n.startsWith("game.") && !n.includes("Settings"));
-    assert.deepEqual(game, ["game.loadingStart", "game.loadingStop", "game.gameplayStart", "game.gameplayStop"]);
+    assert.deepEqual(game, [
+      "game.loadingStart",
+      "game.loadingStop",
+      "game.gameplayStart",
+      "game.gameplayStop",
+    ]);
     assert.equal(calls[0], "init", "the SDK is initialised before anything else");
     const adverts = calls.filter((n) => n.startsWith("ad.requestAd"));
     assert.ok(adverts.includes("ad.requestAd midgame"), "the map's full-screen advert is a midgame advert");

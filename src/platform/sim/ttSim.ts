@@ -92,28 +92,35 @@ export function recorderSim(log: CallLog) {
  * library 2.92.0), the way there (navigateToScene), and the launch information of an entry from
  * it (launch_from "homepage", location "sidebar_card").
  */
+interface SidebarState {
+  sidebarExists: boolean;
+  launch: Record<string, string>;
+}
+
 function sidebarSim(log: CallLog) {
   const sidebar = {
     /** checkScene answers that the sidebar exists; false: the host's Douyin app has none. */
     sidebarExists: true,
     /** What getLaunchOptionsSync gives (and a test may change before the game reads it). */
     launch: { scene: "011004", launch_from: "", location: "" } as Record<string, string>,
-    checkScene(options: { scene?: string } & HostCallbacks) {
+    checkScene(this: SidebarState, options: { scene?: string } & HostCallbacks) {
       log.add("checkScene", options.scene);
+      const exists = this.sidebarExists;
       later(() => {
         if (options.scene !== "sidebar") options.fail?.({ errMsg: "checkScene:fail invalid scene" });
-        else options.success?.({ isExist: sidebar.sidebarExists });
+        else options.success?.({ isExist: exists });
       });
     },
-    navigateToScene(options: { scene?: string } & HostCallbacks) {
+    navigateToScene(this: SidebarState, options: { scene?: string } & HostCallbacks) {
       log.add("navigateToScene", options.scene);
+      const exists = this.sidebarExists;
       later(() => {
-        if (options.scene === "sidebar" && sidebar.sidebarExists) options.success?.({});
+        if (options.scene === "sidebar" && exists) options.success?.({});
         else options.fail?.({ errMsg: "navigateToScene:fail" });
       });
     },
-    getLaunchOptionsSync() {
-      return { ...sidebar.launch };
+    getLaunchOptionsSync(this: SidebarState) {
+      return { ...this.launch };
     },
   };
   return sidebar;
