@@ -59,6 +59,9 @@ export class PlatformModule {
   moreGameCb: ((v: number) => void) | null = null;
   /** The pending video request's callback. */
   videoCb: VideoCallback | null = null;
+  /** The video index of the pending request, and whether its advert has come on screen. */
+  protected videoIndex = 0;
+  protected videoShown = false;
   /** Seconds a request may wait for its advert to show or fail, and an advert may stay on screen. */
   videoTimeoutSeconds = platformSettings.videoTimeoutSeconds;
   videoShowingTimeoutSeconds = platformSettings.videoShowingTimeoutSeconds;
@@ -70,7 +73,7 @@ export class PlatformModule {
   });
   /** The advert of the request being shown: events of other objects are not this request's. */
   protected readonly showing = new AdvertShowing(this.adverts, {
-    onScreen: () => this.videoOnScreen(),
+    onScreen: (confirmed) => this.videoOnScreen(confirmed),
     failed: (kind, err) => this.onAdvertFailed(kind, err),
   });
   private readonly onVideoTimeout = () => this.videoTimedOut();
@@ -147,11 +150,20 @@ export class PlatformModule {
   /** idIndex 0: a rewarded video; 1: a full-screen video. The callback gets END, NOTEND or ERR. */
   showVideo(callback?: VideoCallback | null, _second?: unknown, idIndex = 0): void {
     const cb = typeof callback === "function" ? callback : noop;
+    // A player asking for a rewarded video is not kept waiting by a full-screen advert that has
+    // not come up (its callers ignore the answer): that one is given up.
+    if (idIndex === 0 && this.videoIndex !== 0 && this.videoCb && !this.videoShown) {
+      Debug.log(`video ${this.videoIndex}: given up for a rewarded request`);
+      if (this.showing.ad) this.forgetAdvert(this.showing.ad);
+      this.answerVideo(VIDEO_STATUS.ERR);
+    }
     if (this.isVideoBusy()) {
       this.onBusyVideoRequest(cb, idIndex);
       return;
     }
     this.videoCb = cb;
+    this.videoIndex = idIndex;
+    this.videoShown = false;
     this.armVideoTimeout(this.videoTimeoutSeconds);
     if (idIndex === 0) this.createRewardAD(idIndex);
     else this.createFullScreenAD(idIndex);
@@ -182,9 +194,13 @@ export class PlatformModule {
     }
   }
 
-  /** The advert is on screen: the sound is held, and it gets the longer time to close. */
-  protected videoOnScreen(): void {
+  /**
+   * The advert is on screen: the sound is held, and it gets the longer time to close. Not
+   * confirmed (a host of callbacks took the show): a rewarded request may still replace it.
+   */
+  protected videoOnScreen(confirmed = true): void {
     if (!this.videoCb) return;
+    this.videoShown = confirmed;
     adAudio.hold(ADVERT_AUDIO);
     this.armVideoTimeout(this.videoShowingTimeoutSeconds);
   }

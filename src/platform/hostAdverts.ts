@@ -91,8 +91,8 @@ export class AdvertSlots {
 
 /** What a showing tells its module. */
 export interface ShowingHooks {
-  /** The advert is on screen. */
-  onScreen(): void;
+  /** The advert is on screen (confirmed: the host said so; else a host of callbacks took the show). */
+  onScreen(confirmed: boolean): void;
   /** The advert could not be shown. */
   failed(kind: AdvertKind, err: unknown): void;
 }
@@ -141,7 +141,7 @@ export class AdvertShowing {
       this.slots.forget(ad);
       this.hooks.failed(kind, e);
     };
-    const onScreen = () => {
+    const onScreen = (confirmed: boolean) => {
       if (this.ad !== ad) return;
       const early = this.errorWhilePending;
       if (early) {
@@ -149,7 +149,7 @@ export class AdvertShowing {
         return;
       }
       this.pending = false;
-      this.hooks.onScreen();
+      this.hooks.onScreen(confirmed);
     };
     const attempt = (retry: boolean) => {
       if (this.ad !== ad) return;
@@ -163,20 +163,23 @@ export class AdvertShowing {
       }
       // A host of callbacks gives nothing back: the advert is on its way; close or error follows.
       if (!isThenable(shown)) {
-        onScreen();
+        onScreen(false);
         return;
       }
-      shown.then(onScreen, (e: unknown) => {
-        if (this.ad !== ad) return;
-        this.errorWhilePending = null;
-        if (!retry || limited(e) || typeof ad.load !== "function") {
-          failed(e);
-          return;
-        }
-        Promise.resolve()
-          .then(() => ad.load())
-          .then(() => attempt(false), failed);
-      });
+      shown.then(
+        () => onScreen(true),
+        (e: unknown) => {
+          if (this.ad !== ad) return;
+          this.errorWhilePending = null;
+          if (!retry || limited(e) || typeof ad.load !== "function") {
+            failed(e);
+            return;
+          }
+          Promise.resolve()
+            .then(() => ad.load())
+            .then(() => attempt(false), failed);
+        },
+      );
     };
     attempt(true);
   }

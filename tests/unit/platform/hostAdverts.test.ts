@@ -212,6 +212,40 @@ describe("full-screen requests show the host's interstitial advert", () => {
   });
 });
 
+describe("a rewarded request meets a full-screen one", () => {
+  it("one that has not come up is given up for the rewarded request; one on screen is not", async () => {
+    const sim = simulate("wx");
+    const host = globals().wx as Record<string, unknown>;
+    const real = host.createInterstitialAd as (o: unknown) => { show(): Promise<void> };
+    let stuck = true;
+    host.createInterstitialAd = (o: unknown) => {
+      const ad = real(o);
+      const show = ad.show.bind(ad);
+      return Object.assign(ad, { show: () => (stuck ? new Promise<void>(() => {}) : show()) });
+    };
+    const m = new WXModule();
+    const full = answers();
+    const rewarded = answers();
+    m.showVideo(full.cb, null, 1);
+    await flush();
+    m.showVideo(rewarded.cb);
+    await flush();
+    expect(full.got).toEqual([VIDEO_STATUS.ERR]);
+    sim.ads.answer("end");
+    await flush();
+    expect(rewarded.got).toEqual([VIDEO_STATUS.END]);
+
+    stuck = false;
+    m.showVideo(full.cb, null, 1);
+    await flush();
+    m.showVideo(rewarded.cb);
+    sim.ads.answer("end");
+    await flush();
+    expect(full.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.END]);
+    expect(rewarded.got).toEqual([VIDEO_STATUS.END]);
+  });
+});
+
 describe("host differences", () => {
   it.each([
     ["", VIDEO_STATUS.ERR],
