@@ -181,3 +181,29 @@ test(
   },
   PHONE,
 );
+
+test(
+  "host=tt: the home screen's sidebar button takes the player to the Douyin sidebar; a plain page has none",
+  async (t) => {
+    for (const host of ["tt", "web"]) {
+      await t.open(`clock=virtual&host=${host}&ads=sim`);
+      await t.waitForNode("btnStart", (n) => n.active, { advanceMs: 100, timeout: 60_000 });
+      await settle(t, 6);
+      const btn = await t.auto("find", "btnSidebar");
+      assert.equal(btn.active, host === "tt", `sidebar button on ${host}`);
+      if (host !== "tt") continue;
+      await t.screenshot("home-with-sidebar");
+      await t.auto("tap", "btnSidebar");
+      await settle(t, 2);
+      const calls = await t.page.evaluate(() => window.__hostSim.log.calls.map((c) => [c.name, c.args[0]]));
+      assert.deepEqual(
+        calls.filter(([n]) => n === "checkScene" || n === "navigateToScene"),
+        [
+          ["checkScene", "sidebar"],
+          ["navigateToScene", "sidebar"],
+        ],
+      );
+    }
+  },
+  PHONE,
+);
