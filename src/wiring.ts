@@ -31,6 +31,7 @@ import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 
 let wired = false;
 
@@ -38,6 +39,7 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {

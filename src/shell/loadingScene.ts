@@ -11,7 +11,7 @@ import { resourceUtil } from "../framework/resourceUtil";
 import { uiManager } from "../framework/uiManager";
 import { audioManager } from "./audioManager";
 import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
-import { loadingHooks } from "./entryHooks";
+import { entryHooks, loadingHooks } from "./entryHooks";
 import { loadModel } from "./loadModel";
 
 /** The loading screen: four steps, then the home form and the main scene. */
@@ -29,6 +29,10 @@ export class loadingScene extends baseLoadingScene {
   override start(): void {
     for (const h of loadingHooks.start) h();
     super.start();
+  }
+
+  protected override onTablesLoaded(): void {
+    for (const hook of entryHooks.tablesLoaded) hook();
   }
 
   protected override addAudioClip(clip: AudioClip): void {
