@@ -7,6 +7,7 @@ import { kidParts } from "./sets/kid";
 import { loadingPictures } from "./sets/loading";
 import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
+import { skinPictures } from "./sets/skins";
 
 export function allPictures(): Picture[] {
   return [
@@ -17,5 +18,6 @@ export function allPictures(): Picture[] {
     ...kidParts(),
     ...rhythmPictures(),
     ...mapPictures(),
+    ...skinPictures(),
   ];
 }
