@@ -1,16 +1,21 @@
 import { type Label, type Node, registerComponent } from "../engine";
 import { eventUtil } from "../framework/eventUtil";
 import { dataUtil } from "../player/dataUtil";
-import { entityUtil } from "../shell/entityUtil";
 import { BundlesDefine, plainEventNames } from "../shell/CustomDefine";
+import { entityUtil } from "../shell/entityUtil";
 import { UiForm } from "../shell/UiForm";
 import type { GameStoreDetail } from "../tables/GameStoreDetail";
-import { antLook } from "./antLook";
+import type { antLook } from "./antLook";
 import { renderRecordOf, skinRender } from "./skinRender";
 import { CARRY_CATEGORY, SKIN_CATEGORY, storeRows } from "./storeRows";
 
 /** Shows entities one after the other, so that the list keeps the rows' order. */
-function showInOrder(path: string, parent: Node, args: unknown[], each: (node: Node, i: number) => void): void {
+function showInOrder(
+  path: string,
+  parent: Node,
+  args: unknown[],
+  each: (node: Node, i: number) => void,
+): void {
   const next = (i: number) => {
     if (i >= args.length || !parent.isValid) return;
     entityUtil.showEntity(
@@ -77,7 +82,8 @@ export class shopForm extends UiForm {
     if (this.filled) return;
     this.filled = true;
     ensureWearableRecords(CARRY_CATEGORY);
-    if (this.skinContent) showInOrder("entity/skinItem", this.skinContent, storeRows(SKIN_CATEGORY), () => {});
+    if (this.skinContent)
+      showInOrder("entity/skinItem", this.skinContent, storeRows(SKIN_CATEGORY), () => {});
     if (this.carryContent) {
       const records = storeRows(CARRY_CATEGORY).map(renderRecordOf);
       showInOrder("entity/skinRender", this.carryContent, records, (node, i) => {

@@ -1,7 +1,6 @@
-import type { Sprite } from "../engine";
+import type { Sprite, SpriteFrame } from "../engine";
 import { Debug } from "../framework/Debug";
 import { resourceUtil } from "../framework/resourceUtil";
-import type { SpriteFrame } from "../engine";
 import { BundlesDefine } from "../shell/CustomDefine";
 
 /** Picture paths already reported missing, so that each is logged once. */

@@ -4,12 +4,12 @@
  * SVG y down), so that the same drawing serves the skeleton's skin pictures and the whole-ant
  * cards of the shop.
  */
-import { ANT, antArm, antAntenna, antBody, antEye, antHead, antLeg, antMouth, riceGrain } from "./antKit";
+import { ANT, antAntenna, antArm, antBody, antEye, antHead, antLeg, antMouth, riceGrain } from "./antKit";
 import { fill, fillStroke, gloss, stroke } from "./paint";
 import { C, NOTE } from "./palette";
 import type { Point } from "./picture";
 import { softStarPath, starPath } from "./shapes";
-import { circle, d, ellipse, el, fmt, g, path, rect } from "./svg";
+import { circle, d, el, ellipse, fmt, g, path, rect } from "./svg";
 
 /** The body's outline (the same shape antBody draws). */
 const BODY = "M90 20C140 20 168 66 168 118C168 166 134 196 90 196C46 196 12 166 12 118C12 66 40 20 90 20Z";
@@ -55,8 +55,12 @@ function scarf(colour: string, stripe?: string): string {
 
 function bowTie(colour: string, y = 44): string {
   return (
-    fillStroke(path(d`M90 ${y}L62 ${y - 14}L62 ${y + 14}Z M90 ${y}L118 ${y - 14}L118 ${y + 14}Z`), colour, INK, 3) +
-    fillStroke(circle(90, y, 7), colour, INK, 3)
+    fillStroke(
+      path(d`M90 ${y}L62 ${y - 14}L62 ${y + 14}Z M90 ${y}L118 ${y - 14}L118 ${y + 14}Z`),
+      colour,
+      INK,
+      3,
+    ) + fillStroke(circle(90, y, 7), colour, INK, 3)
   );
 }
 
@@ -70,7 +74,10 @@ function hatOn(brim: string, crown: string, colour: string, shade: string): stri
 }
 
 function flower(x: number, y: number, petal: string, s = 14): string {
-  return fillStroke(path(softStarPath(x, y, 5, s, s * 0.55)), petal, INK, 2.5) + fill(circle(x, y, s * 0.32), C.gold);
+  return (
+    fillStroke(path(softStarPath(x, y, 5, s, s * 0.55)), petal, INK, 2.5) +
+    fill(circle(x, y, s * 0.32), C.gold)
+  );
 }
 
 function shades(lens: string): readonly [string, string] {
@@ -89,12 +96,9 @@ export const OUTFITS: readonly Outfit[] = [
   },
   {
     what: "a straw hat with a red band",
-    hat: hatOn(
-      ellipse(110, 22, 118, 22),
-      path("M56 22Q56 -40 110 -40Q164 -40 164 22Z"),
-      "#F2D27A",
-      "#E6BE5A",
-    ) + fill(path("M57 6Q110 -4 163 6L164 20Q110 10 56 20Z"), NOTE[0].fill),
+    hat:
+      hatOn(ellipse(110, 22, 118, 22), path("M56 22Q56 -40 110 -40Q164 -40 164 22Z"), "#F2D27A", "#E6BE5A") +
+      fill(path("M57 6Q110 -4 163 6L164 20Q110 10 56 20Z"), NOTE[0].fill),
   },
   {
     what: "a green beanie with a pompom and a striped scarf",
@@ -173,20 +177,25 @@ export const OUTFITS: readonly Outfit[] = [
   },
   {
     what: "a cowboy hat and a red bandana",
-    hat: hatOn(
-      path("M-4 30Q20 4 40 24Q110 34 180 24Q200 4 224 30Q200 48 110 44Q20 48 -4 30Z"),
-      path("M58 26Q50 -52 84 -50Q110 -30 136 -50Q170 -52 162 26Z"),
-      C.wood,
-      C.woodDark,
-    ) + fill(path("M59 6Q110 -4 161 6L162 22Q110 12 58 22Z"), C.inkDark),
+    hat:
+      hatOn(
+        path("M-4 30Q20 4 40 24Q110 34 180 24Q200 4 224 30Q200 48 110 44Q20 48 -4 30Z"),
+        path("M58 26Q50 -52 84 -50Q110 -30 136 -50Q170 -52 162 26Z"),
+        C.wood,
+        C.woodDark,
+      ) + fill(path("M59 6Q110 -4 161 6L162 22Q110 12 58 22Z"), C.inkDark),
     clothes:
       fillStroke(path("M42 34Q90 50 138 34L90 96Z"), NOTE[0].fill, INK, 3) +
-      dots(C.white, [
-        [70, 48],
-        [90, 60],
-        [110, 48],
-        [90, 80],
-      ], 4),
+      dots(
+        C.white,
+        [
+          [70, 48],
+          [90, 60],
+          [110, 48],
+          [90, 80],
+        ],
+        4,
+      ),
   },
   {
     what: "a black top hat, a white shirt, a vest and a red bow tie",
@@ -199,10 +208,14 @@ export const OUTFITS: readonly Outfit[] = [
         "c11",
         C.white,
         fill(path("M0 40L78 40L90 150L0 150Z M180 40L102 40L90 150L180 150Z"), "#3A2A22") +
-          dots(C.gold, [
-            [80, 100],
-            [82, 126],
-          ], 4),
+          dots(
+            C.gold,
+            [
+              [80, 100],
+              [82, 126],
+            ],
+            4,
+          ),
       ) + bowTie(NOTE[0].fill),
   },
   {
@@ -211,14 +224,23 @@ export const OUTFITS: readonly Outfit[] = [
       fillStroke(path("M30 40Q26 -24 110 -24Q194 -24 190 40Q110 26 30 40Z"), C.gold, INK, 4) +
       fill(path("M70 -20Q110 -28 110 30L70 34Z"), NOTE[0].fill) +
       stroke(path("M110 -24L110 -52"), INK, 6) +
-      fillStroke(path("M110 -54Q70 -76 50 -58Q80 -46 110 -54Q150 -34 170 -50Q140 -70 110 -54Z"), NOTE[3].fill, INK, 3),
+      fillStroke(
+        path("M110 -54Q70 -76 50 -58Q80 -46 110 -54Q150 -34 170 -50Q140 -70 110 -54Z"),
+        NOTE[3].fill,
+        INK,
+        3,
+      ),
     clothes:
       fillStroke(path("M52 82L128 82L160 150Q150 190 90 194Q30 190 20 150Z"), NOTE[3].rim, INK, 3) +
       stroke(path("M58 84L50 30M122 84L130 30"), NOTE[3].rim, 10) +
-      dots(C.gold, [
-        [58, 90],
-        [122, 90],
-      ], 6),
+      dots(
+        C.gold,
+        [
+          [58, 90],
+          [122, 90],
+        ],
+        6,
+      ),
   },
   {
     what: "a pirate hat, an eye patch and a striped shirt",
@@ -227,26 +249,29 @@ export const OUTFITS: readonly Outfit[] = [
       fill(circle(110, -10, 13), C.white) +
       fill(path("M100 2L120 2L116 10L104 10Z"), C.white) +
       stroke(path("M40 70L176 42"), INK, 5),
-    eyes: [
-      "",
-      fillStroke(ellipse(38, 38, 30, 26), "#2E211B", INK, 4),
-    ],
-    clothes: shirt(
-      "c13",
-      C.white,
-      stroke(path("M0 62H180M0 90H180M0 118H180M0 146H180"), NOTE[0].fill, 12),
-    ),
+    eyes: ["", fillStroke(ellipse(38, 38, 30, 26), "#2E211B", INK, 4)],
+    clothes: shirt("c13", C.white, stroke(path("M0 62H180M0 90H180M0 118H180M0 146H180"), NOTE[0].fill, 12)),
   },
   {
     what: "a starry wizard hat and a purple robe",
     hat:
       fillStroke(ellipse(110, 24, 112, 18), NOTE[4].rim, INK, 4) +
       fillStroke(path("M52 24Q80 -30 96 -80Q104 -100 140 -98Q118 -70 168 24Z"), NOTE[4].fill, INK, 4) +
-      fill(path(starPath(96, -20, 5, 14, 6)) + path(starPath(132, 4, 5, 10, 4)) + path(starPath(116, -62, 5, 9, 4)), C.gold),
+      fill(
+        path(starPath(96, -20, 5, 14, 6)) +
+          path(starPath(132, 4, 5, 10, 4)) +
+          path(starPath(116, -62, 5, 9, 4)),
+        C.gold,
+      ),
     clothes: clipped(
       "c14",
       fill(rect(0, 30, 180, 170), NOTE[4].fill) +
-        fill(path(starPath(50, 120, 5, 12, 5)) + path(starPath(130, 80, 5, 10, 4)) + path(starPath(120, 160, 5, 9, 4)), C.gold) +
+        fill(
+          path(starPath(50, 120, 5, 12, 5)) +
+            path(starPath(130, 80, 5, 10, 4)) +
+            path(starPath(120, 160, 5, 9, 4)),
+          C.gold,
+        ) +
         fill(rect(84, 30, 12, 170), NOTE[4].light),
     ),
   },
@@ -281,15 +306,21 @@ export const OUTFITS: readonly Outfit[] = [
       fillStroke(path("M180 40Q208 -8 226 -40Q194 -28 164 8Z"), C.paperLight, INK, 4) +
       fillStroke(path("M30 48Q26 -36 110 -36Q194 -36 190 48Q110 30 30 48Z"), C.grey, INK, 4) +
       fillStroke(path("M24 44Q110 22 196 44L196 60Q110 38 24 60Z"), C.gold, INK, 3) +
-      dots(C.goldRim, [
-        [60, 44],
-        [110, 36],
-        [160, 44],
-      ], 5),
+      dots(
+        C.goldRim,
+        [
+          [60, 44],
+          [110, 36],
+          [160, 44],
+        ],
+        5,
+      ),
     clothes:
       shirt("c17", "#8A5A3C", stroke(path("M0 120H180"), C.gold, 10)) +
       fillStroke(
-        path("M30 44Q40 24 60 38Q74 22 90 36Q106 22 120 38Q140 24 150 44Q160 66 140 70Q90 84 40 70Q20 66 30 44Z"),
+        path(
+          "M30 44Q40 24 60 38Q74 22 90 36Q106 22 120 38Q140 24 150 44Q160 66 140 70Q90 84 40 70Q20 66 30 44Z",
+        ),
         "#D9C2A0",
         INK,
         3,
@@ -308,11 +339,15 @@ export const OUTFITS: readonly Outfit[] = [
       fillStroke(circle(144, 4, 6), NOTE[2].fill, INK, 2.5),
     clothes:
       fillStroke(path("M34 34Q90 58 146 34Q150 52 142 60Q90 80 38 60Q30 52 34 34Z"), C.white, INK, 3) +
-      dots(INK, [
-        [56, 50],
-        [90, 60],
-        [124, 50],
-      ], 3),
+      dots(
+        INK,
+        [
+          [56, 50],
+          [90, 60],
+          [124, 50],
+        ],
+        3,
+      ),
   },
 ];
 
@@ -378,7 +413,10 @@ export function dressedAnt(o: Outfit, x: number, y: number, scale: number, carry
     place(J.shoulder_l, ANT.arm.pivotL, antArm("l", 0, sw)) +
     place(J.shoulder_r, ANT.arm.pivotR, antArm("r", 0, sw));
   const [px, py] = ANT.body.pivot;
-  return g({ transform: `translate(${fmt(x)} ${fmt(y)}) scale(${fmt(scale)}) translate(${-px} ${-py})` }, inner);
+  return g(
+    { transform: `translate(${fmt(x)} ${fmt(y)}) scale(${fmt(scale)}) translate(${-px} ${-py})` },
+    inner,
+  );
 }
 
 // ---- things the ant carries in place of its rice grain -------------------------------------------
@@ -402,13 +440,17 @@ export const CARRIES: readonly Carry[] = [
     what: "a big red strawberry with green leaves",
     body:
       fillStroke(path("M60 94Q18 70 22 38Q28 18 60 22Q92 18 98 38Q102 70 60 94Z"), NOTE[0].fill, INK, 3) +
-      dots(C.goldLight, [
-        [44, 44],
-        [62, 54],
-        [78, 42],
-        [50, 68],
-        [72, 70],
-      ], 3) +
+      dots(
+        C.goldLight,
+        [
+          [44, 44],
+          [62, 54],
+          [78, 42],
+          [50, 68],
+          [72, 70],
+        ],
+        3,
+      ) +
       fillStroke(path("M36 24Q48 6 60 20Q72 6 84 24Q72 30 60 26Q48 30 36 24Z"), C.green, INK, 3),
   },
   {

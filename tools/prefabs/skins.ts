@@ -8,7 +8,18 @@
  * the ant and the bottom edge, so taller phones show more of a list and squarer screens keep
  * everything in view. Pop-ups sit in the middle on a modal mask.
  */
-import { type CompSpec, comp, type Json, label, type NodeSpec, node, Palette, ref, sprite, write } from "./dsl";
+import {
+  type CompSpec,
+  comp,
+  type Json,
+  label,
+  type NodeSpec,
+  node,
+  Palette,
+  ref,
+  sprite,
+  write,
+} from "./dsl";
 
 const MAIN = "mainSub";
 const COMMON = "commonSub";
@@ -92,14 +103,23 @@ function ribbon(at: Pos, text: string, scale = 0.72, widget?: CompSpec): NodeSpe
     "ribbon",
     { position: at, size: [560, 130], scale },
     [ui("ribbon_win"), ...(widget ? [widget] : [])],
-    [node("txtRibbon", { position: [0, 10], size: [400, 70] }, [label(text, { size: 48, overflow: SHRINK })])],
+    [
+      node("txtRibbon", { position: [0, 10], size: [400, 70] }, [
+        label(text, { size: 48, overflow: SHRINK }),
+      ]),
+    ],
   );
 }
 
 const panel = (scale = 1) => node("panel", { size: [620, 760], scale }, [ui("panel")]);
 
 function popup(id: string, props: Record<string, Json>, children: NodeSpec[]): NodeSpec {
-  return node(id, { size: [750, 1334] }, [comp(id, { isMask: true, isPopEffect: true, ...props }), stretch], children);
+  return node(
+    id,
+    { size: [750, 1334] },
+    [comp(id, { isMask: true, isPopEffect: true, ...props }), stretch],
+    children,
+  );
 }
 
 const paper = () =>
@@ -146,7 +166,11 @@ write(
       // The placeholder shows until the look's picture arrives (or when it is missing).
       node("img", { position: [0, 34], size: [200, 200], scale: 0.86 }, [game("placeholder")]),
       node("imgSelect", { size: [210, 270], active: false }, [game("item_select")]),
-      button("btnBuy", [0, -96], "", "primary", { scale: 0.52, captionName: "txtBuy", children: coinCaption("lbCoin") }),
+      button("btnBuy", [0, -96], "", "primary", {
+        scale: 0.52,
+        captionName: "txtBuy",
+        children: coinCaption("lbCoin"),
+      }),
       button("btnUse", [0, -96], "使用", "secondary", { scale: 0.52, active: false }),
       button("btnVideo", [0, -96], "免费", "video", { scale: 0.52, active: false }),
     ],
@@ -173,10 +197,21 @@ write(
     [
       node("logo", { position: [0, 30], size: [160, 160] }, [game("placeholder")]),
       node("activeBg", { size: [210, 270], active: false }, [game("item_select")]),
-      node("activeTag", { position: [0, 118], size: [120, 44], active: false }, [game("tag_on")], [
-        node("txt", { position: [0, 2], size: [100, 36] }, [label("使用中", { size: 26, overflow: SHRINK, outlineWidth: 3 })]),
-      ]),
-      button("btnCoin", [0, -96], "", "primary", { scale: 0.52, captionName: "txtBuy", children: coinCaption("txtCoin") }),
+      node(
+        "activeTag",
+        { position: [0, 118], size: [120, 44], active: false },
+        [game("tag_on")],
+        [
+          node("txt", { position: [0, 2], size: [100, 36] }, [
+            label("使用中", { size: 26, overflow: SHRINK, outlineWidth: 3 }),
+          ]),
+        ],
+      ),
+      button("btnCoin", [0, -96], "", "primary", {
+        scale: 0.52,
+        captionName: "txtBuy",
+        children: coinCaption("txtCoin"),
+      }),
       button("btnVideo", [0, -96], "换装", "video", { scale: 0.52, active: false }),
     ],
   ),
@@ -194,32 +229,33 @@ function list(name: string, active: boolean): NodeSpec {
       comp("ScrollView", { content: ref.node(`${name}/content`), horizontal: false }),
     ],
     [
-      node(
-        "content",
-        { position: [0, 280], size: [690, 270], anchor: [0.5, 1] },
-        [
-          comp("Layout", {
-            type: LAYOUT.GRID,
-            constraint: FIXED_COL,
-            constraintNum: 3,
-            resizeMode: RESIZE_CONTAINER,
-            spacingX: 20,
-            spacingY: 20,
-            paddingTop: 10,
-            paddingBottom: 20,
-          }),
-          edge({ top: 0 }),
-        ],
-      ),
+      node("content", { position: [0, 280], size: [690, 270], anchor: [0.5, 1] }, [
+        comp("Layout", {
+          type: LAYOUT.GRID,
+          constraint: FIXED_COL,
+          constraintNum: 3,
+          resizeMode: RESIZE_CONTAINER,
+          spacingX: 20,
+          spacingY: 20,
+          paddingTop: 10,
+          paddingBottom: 20,
+        }),
+        edge({ top: 0 }),
+      ]),
     ],
   );
 }
 
 function tab(name: string, at: Pos, caption: string): NodeSpec {
-  return node(name, { position: at, size: [320, 120], scale: 0.66 }, [ui("btn_secondary"), comp("Button")], [
-    node("on", { size: [320, 120], active: false }, [ui("btn_primary")]),
-    node("txt", { position: [0, 8], size: [280, 60] }, [label(caption, { size: 42, overflow: SHRINK })]),
-  ]);
+  return node(
+    name,
+    { position: at, size: [320, 120], scale: 0.66 },
+    [ui("btn_secondary"), comp("Button")],
+    [
+      node("on", { size: [320, 120], active: false }, [ui("btn_primary")]),
+      node("txt", { position: [0, 8], size: [280, 60] }, [label(caption, { size: 42, overflow: SHRINK })]),
+    ],
+  );
 }
 
 write(
@@ -255,7 +291,10 @@ write(
             { position: [-150, 190], size: [300, 72] },
             [
               sprite("ui/toast_bg", "resources", { color: "#FFFFFF" }),
-              comp("coinBar", { txtCoin: ref.comp("top/coinBar/txtCoin", "Label"), btnVideo: ref.node("top/coinBar/btnVideo") }),
+              comp("coinBar", {
+                txtCoin: ref.comp("top/coinBar/txtCoin", "Label"),
+                btnVideo: ref.node("top/coinBar/btnVideo"),
+              }),
             ],
             [
               node("icon", { position: [-118, 0], size: [64, 64], scale: 0.9 }, [ui("icon_coin")]),
@@ -267,7 +306,9 @@ write(
           ),
           node("stage", { position: [0, -200], size: [360, 90], scale: 0.9 }, [game("stage")]),
           ant("ant", [0, -200], 0.52, [comp("antLook")]),
-          node("txtName", { position: [0, -260], size: [300, 56] }, [label("", { size: 38, overflow: SHRINK })]),
+          node("txtName", { position: [0, -260], size: [300, 56] }, [
+            label("", { size: 38, overflow: SHRINK }),
+          ]),
           tab("btnTabSkin", [-120, -330], "皮肤"),
           tab("btnTabCarry", [120, -330], "挂件"),
         ],
@@ -307,12 +348,17 @@ write(
 // ---- mainSub: the ranking ---------------------------------------------------------------------------
 function rankRow(name: string, y: number, mine = false): NodeSpec {
   const colour = mine ? Palette.orangeRim : Palette.brown;
-  return node(name, { position: [0, y], size: [540, 50] }, [], [
-    node("me", { size: [540, 50], active: false }, [sprite("ui/white", "resources", { color: "#FFD9A8" })]),
-    node("txtRank", { position: [-225, 0], size: [70, 44] }, [body("", 32, { color: colour })]),
-    node("txtName", { position: [-30, 0], size: [300, 44] }, [body("", 30, { color: colour })]),
-    node("txtScore", { position: [205, 0], size: [120, 44] }, [body("", 30, { color: colour })]),
-  ]);
+  return node(
+    name,
+    { position: [0, y], size: [540, 50] },
+    [],
+    [
+      node("me", { size: [540, 50], active: false }, [sprite("ui/white", "resources", { color: "#FFD9A8" })]),
+      node("txtRank", { position: [-225, 0], size: [70, 44] }, [body("", 32, { color: colour })]),
+      node("txtName", { position: [-30, 0], size: [300, 44] }, [body("", 30, { color: colour })]),
+      node("txtScore", { position: [205, 0], size: [120, 44] }, [body("", 30, { color: colour })]),
+    ],
+  );
 }
 
 const RANK_ROWS = 10;
@@ -332,13 +378,20 @@ write(
         }),
       ],
       [
-        node("head", { position: [0, 270], size: [540, 44] }, [], [
-          node("txtRank", { position: [-225, 0], size: [70, 40] }, [body("名次", 26)]),
-          node("txtName", { position: [-30, 0], size: [300, 40] }, [body("玩家", 26)]),
-          node("txtScore", { position: [205, 0], size: [120, 40] }, [body("分数", 26)]),
-        ]),
+        node(
+          "head",
+          { position: [0, 270], size: [540, 44] },
+          [],
+          [
+            node("txtRank", { position: [-225, 0], size: [70, 40] }, [body("名次", 26)]),
+            node("txtName", { position: [-30, 0], size: [300, 40] }, [body("玩家", 26)]),
+            node("txtScore", { position: [205, 0], size: [120, 40] }, [body("分数", 26)]),
+          ],
+        ),
         ...Array.from({ length: RANK_ROWS }, (_, i) => rankRow(`row${i}`, 222 - i * 50)),
-        node("line", { position: [0, -264], size: [520, 4] }, [sprite("ui/white", "resources", { color: Palette.brown })]),
+        node("line", { position: [0, -264], size: [520, 4] }, [
+          sprite("ui/white", "resources", { color: Palette.brown }),
+        ]),
         rankRow("rowMine", -300, true),
       ],
     ),
@@ -348,11 +401,16 @@ write(
 
 // ---- mainSub: the boost offer -----------------------------------------------------------------------
 function boostRow(name: string, y: number, icon: string, caption: string, extra: NodeSpec[] = []): NodeSpec {
-  return node(name, { position: [0, y], size: [460, 120] }, [comp("Button")], [
-    node("icon", { position: [-170, 0], size: [96, 96] }, [game(icon)]),
-    button("btn", [60, 0], caption, "video", { scale: 0.8 }),
-    ...extra,
-  ]);
+  return node(
+    name,
+    { position: [0, y], size: [460, 120] },
+    [comp("Button")],
+    [
+      node("icon", { position: [-170, 0], size: [96, 96] }, [game(icon)]),
+      button("btn", [60, 0], caption, "video", { scale: 0.8 }),
+      ...extra,
+    ],
+  );
 }
 
 write(
@@ -396,9 +454,12 @@ write(
       btnStart2: ref.node("btnStart2"),
     },
     [
-      node("top", { position: [0, 600], size: [750, 100] }, [edge({ top: 20 })], [
-        { $prefab: "topComp", bundle: COMMON, name: "topComp", position: [0, 0] },
-      ]),
+      node(
+        "top",
+        { position: [0, 600], size: [750, 100] },
+        [edge({ top: 20 })],
+        [{ $prefab: "topComp", bundle: COMMON, name: "topComp", position: [0, 0] }],
+      ),
       panel(0.85),
       ribbon([0, 322], "选择模式"),
       node("txtCost", { position: [0, 210], size: [460, 44] }, [body("每局消耗 1 点体力", 30)]),

@@ -4,7 +4,17 @@
  * ant/skin/ and ant/carry/).
  */
 import { ANT } from "../antKit";
-import { CARRIES, CARRY, dressedAnt, OUTFITS, SKIN_BODY, SKIN_HEAD, skinBody, skinHead, skinPivots } from "../costumeKit";
+import {
+  CARRIES,
+  CARRY,
+  dressedAnt,
+  OUTFITS,
+  SKIN_BODY,
+  SKIN_HEAD,
+  skinBody,
+  skinHead,
+  skinPivots,
+} from "../costumeKit";
 import { fill, fillStroke, gloss, shadow, stroke } from "../paint";
 import { C, NOTE } from "../palette";
 import type { Picture } from "../picture";
@@ -112,7 +122,8 @@ function shopPieces(): Picture[] {
       200,
       200,
       "an entry whose picture is missing: a pale disc with a dashed ring",
-      backdrop(200) + g({ fill: "none", stroke: C.grey, strokeWidth: 6, strokeDasharray: "14 12" }, circle(100, 100, 56)),
+      backdrop(200) +
+        g({ fill: "none", stroke: C.grey, strokeWidth: 6, strokeDasharray: "14 12" }, circle(100, 100, 56)),
     ),
     ui("item_card", 210, 270, "shop entry: a light cream card with an ink outline", panel(210, 270)),
     ui(
@@ -163,7 +174,11 @@ function shopPieces(): Picture[] {
       "box boost: a wooden crate on a cream badge",
       badge(96) +
         fillStroke(rect(bx - 26, by - 24, 52, 50, 6), C.wood, C.inkDark, 3) +
-        stroke(path(`M${bx - 26} ${by}H${bx + 26}M${bx - 22} ${by - 20}L${bx + 22} ${by + 22}`), C.woodDark, 4),
+        stroke(
+          path(`M${bx - 26} ${by}H${bx + 26}M${bx - 22} ${by - 20}L${bx + 22} ${by + 22}`),
+          C.woodDark,
+          4,
+        ),
     ),
   ];
 }
