@@ -60,21 +60,31 @@ for (const [label, options] of [
   ["phone", PHONE],
   ["desktop", DESKTOP],
 ]) {
-  test(`every piece of the showcase on a ${label}`, async (t) => {
-    await openShowcase(t);
-    await t.screenshot(`skins-${label}-home`);
-    for (const id of ["shopForm", "trailForm", "rankForm", "selectForm", "modeForm"]) {
-      await openPiece(t, id);
-      await t.screenshot(`skins-${label}-${id}`);
-      if (id === "shopForm") {
-        await t.auto("tap", "shopForm/top/btnTabCarry");
-        await settle(t, 6);
-        await t.screenshot(`skins-${label}-shopForm-carry`);
+  test(
+    `every piece of the showcase on a ${label}`,
+    async (t) => {
+      await openShowcase(t);
+      await t.screenshot(`skins-${label}-home`);
+      for (const id of ["shopForm", "trailForm", "rankForm", "selectForm", "modeForm"]) {
+        await openPiece(t, id);
+        await t.screenshot(`skins-${label}-${id}`);
+        if (id === "shopForm") {
+          await t.auto("tap", "shopForm/top/btnTabCarry");
+          await settle(t, 6);
+          await t.screenshot(`skins-${label}-shopForm-carry`);
+        }
+        const closer = {
+          shopForm: "btnClose",
+          trailForm: "btnClose",
+          rankForm: "btnClose",
+          selectForm: "btnClose",
+          modeForm: "btnHome",
+        }[id];
+        await t.auto("tap", `${id}/${closer}`);
+        await until(t, (s) => !s.forms.includes(id), `${id} closed`);
+        await settle(t, 4);
       }
-      const closer = { shopForm: "btnClose", trailForm: "btnClose", rankForm: "btnClose", selectForm: "btnClose", modeForm: "btnHome" }[id];
-      await t.auto("tap", `${id}/${closer}`);
-      await until(t, (s) => !s.forms.includes(id), `${id} closed`);
-      await settle(t, 4);
-    }
-  }, options);
+    },
+    options,
+  );
 }
