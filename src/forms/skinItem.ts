@@ -12,6 +12,13 @@ import { loadStorePicture } from "./storePicture";
 import { rowPicture } from "./storeRows";
 import { toastVideoFailure } from "./videoResult";
 
+declare module "../framework/eventMap" {
+  interface EventMap {
+    /** Sent as plain text: the player tapped the shop entry of this store row. */
+    onTrail: GameStoreDetail;
+  }
+}
+
 /** The toast of a purchase the coins do not cover. */
 export const NOT_ENOUGH_COINS = "金币不足";
 
