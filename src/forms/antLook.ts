@@ -6,7 +6,7 @@ import { BaseObject } from "../shell/BaseObject";
 import { eventDefine, plainEventNames } from "../shell/CustomDefine";
 import { GameStoreDetail } from "../tables/GameStoreDetail";
 import { CARRY_CATEGORY, PLAIN_CARRY_ID } from "./storeRows";
-import { trialSkinId } from "./trialSkin";
+import { TRIAL_SKIN_CHANGED, trialSkinId } from "./trialSkin";
 
 /** The skeleton skin of a store row of the looks ("skin/role_3"); the plain look without a row. */
 export function skinNameOf(detailId: number): string {
@@ -60,12 +60,14 @@ export class antLook extends BaseObject {
   override onEnable(): void {
     eventUtil.on(plainEventNames.setCurrentSkin, this, this.dress);
     eventUtil.on(eventDefine.SKIN_CHANGED, this, this.dress);
+    eventUtil.on(TRIAL_SKIN_CHANGED, this, this.dress);
     this.dress();
   }
 
   override onDisable(): void {
     eventUtil.off(plainEventNames.setCurrentSkin, this);
     eventUtil.off(eventDefine.SKIN_CHANGED, this);
+    eventUtil.off(TRIAL_SKIN_CHANGED, this);
   }
 
   /** Shows a look without wearing it (0: back to the worn one). */
