@@ -247,3 +247,29 @@ for (const [label, options] of [
     options,
   );
 }
+
+test(
+  "after three levels, hard mode from the mode form plays level 33 in hard mode from its first stage",
+  async (t) => {
+    await openShowcase(t);
+    await t.page.evaluate(() =>
+      localStorage.setItem("GAME_LEVEL", JSON.stringify([{ level: 3, state: false, time: -1, star: 0 }])),
+    );
+    await openShowcase(t);
+    await openPiece(t, "modeForm");
+    await t.auto("tap", "modeForm/btnStart1");
+    assert.equal((await until(t, (st) => st.toast !== null, "a toast")).toast, "普通模式通过5关后开放");
+    await t.auto("tap", "modeForm/btnStart2");
+    const s = await until(
+      t,
+      (st) => st.game?.nowLevel === 33 && st.level?.rhythm?.isStart === true,
+      "level 33",
+      {
+        step: 200,
+      },
+    );
+    assert.equal(s.level.rhythm.mode, 1);
+    await t.screenshot("skins-mode-hard");
+  },
+  PHONE,
+);
