@@ -1,51 +1,11 @@
 import { registerComponent, Skeleton } from "../engine";
-import { Debug } from "../framework/Debug";
 import { eventUtil } from "../framework/eventUtil";
-import { dataUtil } from "../player/dataUtil";
+import { carriedId, carrySkinOf, dressAnt, skinNameOf, wornSkinId } from "../player/antWear";
+import { TRIAL_SKIN_CHANGED } from "../player/trialSkin";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine, plainEventNames } from "../shell/CustomDefine";
-import { GameStoreDetail } from "../tables/GameStoreDetail";
-import { CARRY_CATEGORY, PLAIN_CARRY_ID } from "./storeRows";
-import { TRIAL_SKIN_CHANGED, trialSkinId } from "./trialSkin";
 
-/** The skeleton skin of a store row of the looks ("skin/role_3"); the plain look without a row. */
-export function skinNameOf(detailId: number): string {
-  const row = GameStoreDetail.get(detailId);
-  return row?.img ? `skin/${row.img}` : "skin/role_1";
-}
-
-/** The skeleton skin of a carried thing ("carry/carry_2"); the plain grain without a row. */
-export function carrySkinOf(detailId: number): string {
-  const row = GameStoreDetail.get(detailId);
-  return row?.img ? `carry/${row.img}` : "carry/carry_1";
-}
-
-/** The look the ant wears now: today's trial skin, else the chosen skin. */
-export function wornSkinId(): number {
-  return trialSkinId() || dataUtil.getCurrentSkin();
-}
-
-/** The thing the ant carries now: the active entry of the wearable list, else the plain grain. */
-export function carriedId(): number {
-  return dataUtil.getUnlockActive(CARRY_CATEGORY)[0]?.detailId ?? PLAIN_CARRY_ID;
-}
-
-/**
- * Dresses a skeleton of the ant: the look's skin (its clothes, hat and eyes; what the look does
- * not change shows the plain part) and the carried thing in the rice slot. An unknown skin
- * leaves the ant plain and is logged.
- */
-export function dressAnt(skeleton: Skeleton | null, skin: string, carry = "carry/carry_1"): void {
-  if (!skeleton) return;
-  const names = skeleton.skinNames;
-  if (!names.length) return;
-  if (!names.includes(skin)) {
-    Debug.warn(`the ant has no skin "${skin}"; it stays plain`);
-    skin = "default";
-  }
-  skeleton.setSkin(skin);
-  if (names.includes(carry)) skeleton.changeSlot(carry, "rice", "rice");
-}
+export { carriedId, carrySkinOf, dressAnt, skinNameOf, wornSkinId };
 
 /**
  * Keeps an ant skeleton on its node dressed in what the player wears: the look of the player

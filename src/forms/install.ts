@@ -2,13 +2,13 @@ import { type Node, registerStateProvider, Skeleton } from "../engine";
 import { closeForm, pushForm } from "../flow/flowForms";
 import { uiManager } from "../framework/uiManager";
 import { dataUtil } from "../player/dataUtil";
+import { trialSkinId } from "../player/trialSkin";
 import { formDefine } from "../shell/CustomDefine";
 import { mainSceneHooks } from "../shell/entryHooks";
 import { carriedId, wornSkinId } from "./antLook";
 import { endForm } from "./endForm";
 import { mapForm } from "./mapForm";
 import { staminaTick } from "./staminaTick";
-import { trialSkinId } from "./trialSkin";
 
 /** Gives the main scene its stamina refill tick (once per scene root). */
 export function attachStaminaTick(scene: Node): void {

@@ -3,10 +3,7 @@ import { GameStoreDetail } from "../tables/GameStoreDetail";
 
 /** The store category of the ant's looks (the shop's first list). */
 export const SKIN_CATEGORY = 1;
-/** The store category of the things the ant carries (the shop's wearable list). */
-export const CARRY_CATEGORY = 4;
-/** The thing an ant carries when none of the wearable list is on: the plain rice grain. */
-export const PLAIN_CARRY_ID = 4001;
+export { CARRY_CATEGORY, PLAIN_CARRY_ID } from "../player/antWear";
 
 /** The enabled store rows of a category, by ascending detail id. */
 export function storeRows(category: number): GameStoreDetail[] {

@@ -1,11 +1,11 @@
 import { type Label, type Node, registerComponent, type Skeleton } from "../engine";
 import { VIDEO_STATUS } from "../platform/MSG";
 import { platformUtil } from "../platform/platformUtil";
+import { recordTrialSkin } from "../player/trialSkin";
 import { Common } from "../shell/Common";
 import { UiForm } from "../shell/UiForm";
 import { GameStoreDetail } from "../tables/GameStoreDetail";
 import { carriedId, carrySkinOf, dressAnt } from "./antLook";
-import { recordTrialSkin } from "./trialSkin";
 import { toastVideoFailure } from "./videoResult";
 
 /** The looks a trial can offer: the store rows 1008 to 1018 (skins role_8 to role_18). */

@@ -12,11 +12,11 @@ import { skinRender } from "../../../src/forms/skinRender";
 import { loadStorePicture, resetStorePictureReports } from "../../../src/forms/storePicture";
 import { CARRY_CATEGORY, SKIN_CATEGORY } from "../../../src/forms/storeRows";
 import { trailForm } from "../../../src/forms/trailForm";
-import { TRIAL_SKIN_KEY, trialSkinId } from "../../../src/forms/trialSkin";
 import { Debug } from "../../../src/framework/Debug";
 import { uiManager } from "../../../src/framework/uiManager";
 import { VIDEO_MSG } from "../../../src/platform/MSG";
 import { dataUtil } from "../../../src/player/dataUtil";
+import { TRIAL_SKIN_KEY, trialSkinId } from "../../../src/player/trialSkin";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import {
   find,
