@@ -89,6 +89,16 @@ describe("the shop's looks", () => {
     await frameUntil(() => item(shop, 1003).img!.spriteFrame?.url.endsWith("ui/role_3.svg") === true);
   });
 
+  it("closed and opened again, the shop lists each entry once", async () => {
+    await openShop();
+    uiManager.hideUIForm("shopForm", () => {});
+    await frameUntil(() => !isOpen("shopForm"));
+    const shop = await openShop();
+    await frameFor(200);
+    expect(items(shop)).toHaveLength(18);
+    expect(renders(shop)).toHaveLength(6);
+  });
+
   it("1001 (free): the buy button at price 0; buying costs nothing, owns it and puts it on", async () => {
     const shop = await openShop();
     const free = item(shop, 1001);
