@@ -28,6 +28,7 @@ export * from "./rankList";
 export * from "./rhythmMapItem";
 export * from "./selectForm";
 export * from "./shopForm";
+export * from "./sidebarButton";
 export * from "./skinItem";
 export * from "./skinRender";
 export * from "./staminaTick";
