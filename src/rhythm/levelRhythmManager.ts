@@ -11,7 +11,7 @@ import { rhythmStateOf } from "./rhythmAutomation";
 import type { RhythmChart } from "./rhythmChart";
 import { rhythmInput } from "./rhythmInput";
 import { type NearRhythm, type PressRecord, rhythmJudge } from "./rhythmJudge";
-import { rhythmModes } from "./rhythmModes";
+import { applyPlayMode, rhythmModes } from "./rhythmModes";
 import { SPINE_IDLE, SPINE_NAMES } from "./rhythmNames";
 import type { rhythmScript } from "./rhythmScript";
 import { type NoteSpawn, rhythmSpawner, type StageAlive } from "./rhythmSpawner";
@@ -112,6 +112,7 @@ export class levelRhythmManager extends levelManager {
 
   override start(): void {
     super.start();
+    applyPlayMode(this);
     this.scheduleOnce(this.getLevelRhythm, DELAY.firstLoad);
     this.input.bindTouches(this.onNormalBtn, [
       this.onSpecialBtn0,

@@ -4,6 +4,7 @@ import { dialogBubbleCtl } from "../../../src/flow/dialogBubbleCtl";
 import { flowColors } from "../../../src/flow/flowColors";
 import { gameHistory } from "../../../src/flow/gameHistory";
 import { gameState } from "../../../src/flow/gameState";
+import { levelBoosts } from "../../../src/flow/levelBoosts";
 import { levelManager } from "../../../src/flow/levelManager";
 import { storyTestLevel } from "../../../src/flow/storyTestLevel";
 import { eventUtil } from "../../../src/framework/eventUtil";
@@ -85,6 +86,13 @@ describe("set-up and start", () => {
 });
 
 describe("countdown", () => {
+  it("takes the seconds of a time boost taken while no level ran, once", () => {
+    levelBoosts.pendingSeconds = 20;
+    expect(makeLevel({ levelTime: 7 }).txtTime!.string).toBe("27");
+    expect(levelBoosts.pendingSeconds).toBe(0);
+    expect(makeLevel({ levelTime: 7 }).levelTime).toBe(7);
+  });
+
   it("turns red from 5 s, ends the level as lost once at 0, and stands still while paused", () => {
     const level = makeLevel({ levelTime: 7 });
     advance(1000);
