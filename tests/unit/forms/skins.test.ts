@@ -18,17 +18,8 @@ import { VIDEO_MSG } from "../../../src/platform/MSG";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { TRIAL_SKIN_KEY, trialSkinId } from "../../../src/player/trialSkin";
 import { eventDefine } from "../../../src/shell/CustomDefine";
-import {
-  find,
-  frameFor,
-  frameUntil,
-  freshMenus,
-  isOpen,
-  type MenusWorld,
-  openForm,
-  tap,
-  toastText,
-} from "./formsHarness";
+import { frameFor, frameUntil } from "../helpers";
+import { find, freshMenus, isOpen, type MenusWorld, openForm, tap, toastText } from "./formsHarness";
 
 let w: MenusWorld;
 
@@ -204,8 +195,8 @@ describe("the wearable list (carried things)", () => {
     tap(strawberry.btnVideo!);
     expect(w.pausedDuringVideo).toEqual([true]);
     expect(gameState.instance.gamePause).toBe(false);
-    expect(w.reports.starts).toEqual([["视频换装"]]);
-    expect(w.reports.finishes).toEqual([["视频换装"]]);
+    expect(w.reports.videoStarts).toEqual([["视频换装"]]);
+    expect(w.reports.videoFinishes).toEqual([["视频换装"]]);
     expect(dataUtil.getUnlockActive(CARRY_CATEGORY).map((r) => r.detailId)).toEqual([4002]);
     expect(w.heardOf(eventDefine.SKIN_CHANGED)).toHaveLength(1);
     expect(strawberry.activeTag!.active).toBe(true);
@@ -237,7 +228,7 @@ describe("the wearable list (carried things)", () => {
     expect(await toastText()).toBe(VIDEO_MSG.NOTEND);
     expect(gameState.instance.gamePause).toBe(false);
     expect(dataUtil.getUnlockActive(CARRY_CATEGORY)).toEqual([]);
-    expect(w.reports.finishes).toEqual([]);
+    expect(w.reports.videoFinishes).toEqual([]);
   });
 });
 
