@@ -26,6 +26,7 @@ import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
+import { installToolkit } from "./toolkit/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
 
@@ -45,6 +46,7 @@ export function wireGame(): void {
   installFlow();
   installRhythm();
   installForms();
+  installToolkit();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
 }

@@ -338,10 +338,13 @@ export class levelManager extends BaseObject {
     this.showTouchEffect("clickpar", touch);
   }
 
-  /** The miss effect at the touch point, unless it is on a clue mark; then `findError`. */
+  /**
+   * The miss effect at the touch point and then `findError`, unless the touch lies in the world
+   * box of a clue mark below the level root (fired or not, active or not): then nothing.
+   */
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
-    if (hook?.(this.node, touch.getLocation())) return;
+    if (hook?.(this.node, touch.getUILocation())) return;
     this.showTouchEffect("clickpar2", touch);
     this.findError();
   }
@@ -402,9 +405,9 @@ export class levelManager extends BaseObject {
     return this.node.worldPosition;
   }
 
-  /** The first bottom grid below the level root, or null. */
+  /** The first bottom strip (a `bottomBase`: cells or counters) below the level root in tree order, or null. */
   getBottomGrid(): BaseObject | null {
-    return this.node.getComponentInChildren<BaseObject>("bottomGrid");
+    return this.node.getComponentInChildren<BaseObject>("bottomBase");
   }
 
   // ---- automation ---------------------------------------------------------------------------
