@@ -7,6 +7,8 @@ import { kidParts } from "./sets/kid";
 import { loadingPictures } from "./sets/loading";
 import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
+import { storyPictures } from "./sets/story";
+import { toolkitPictures } from "./sets/toolkit";
 
 export function allPictures(): Picture[] {
   return [
@@ -17,5 +19,7 @@ export function allPictures(): Picture[] {
     ...kidParts(),
     ...rhythmPictures(),
     ...mapPictures(),
+    ...toolkitPictures(),
+    ...storyPictures(),
   ];
 }
