@@ -1,6 +1,6 @@
 import { EventHandler, registerComponent, type Vec2 } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
 import { levelManager } from "../flow/levelManager";
+import { eventUtil } from "../framework/eventUtil";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine } from "../shell/CustomDefine";
 import type { bottomBase } from "./bottomBase";

@@ -1,6 +1,6 @@
-import { type Node, registerComponent, Vec3 } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
+import { type Node, registerComponent, type Vec3 } from "../engine";
 import { gameState } from "../flow/gameState";
+import { eventUtil } from "../framework/eventUtil";
 import { eventDefine } from "../shell/CustomDefine";
 import { bottomBase } from "./bottomBase";
 import type { GridCell, GridRow } from "./gridRow";

@@ -1,6 +1,6 @@
 import { type Label, type Node, registerComponent } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
 import { gameState } from "../flow/gameState";
+import { eventUtil } from "../framework/eventUtil";
 import { eventDefine } from "../shell/CustomDefine";
 import { bottomBase } from "./bottomBase";
 import { FILLED_CHECK_SECONDS } from "./bottomGrid";

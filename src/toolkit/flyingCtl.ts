@@ -1,7 +1,7 @@
 import { type Node, registerComponent, Tween, tween, Vec3 } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
 import { pushForm } from "../flow/flowForms";
 import { levelManager } from "../flow/levelManager";
+import { eventUtil } from "../framework/eventUtil";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine, formDefine } from "../shell/CustomDefine";
 import type { bottomBase } from "./bottomBase";
@@ -63,7 +63,9 @@ export class flyingCtl extends BaseObject {
     this.node.active = this.flyNum > 0;
     this.level?.playVoice(this.node);
     if (this.isFlyingCenter) {
-      this.flying2Center(() => pushForm(formDefine.detailForm, { ...(row ?? {}), clickName: this.node.name }));
+      this.flying2Center(() =>
+        pushForm(formDefine.detailForm, { ...(row ?? {}), clickName: this.node.name }),
+      );
       return;
     }
     const payload: FlyingToGridPayload = {
@@ -96,7 +98,11 @@ export class flyingCtl extends BaseObject {
     const target = cell.node;
     if (!target) {
       // A counter strip has no cells to fly to: count the item where it is.
-      warnNode("flyingCtl", this.node, "the level's bottom strip has no cells (a flying item needs a bottomGrid)");
+      warnNode(
+        "flyingCtl",
+        this.node,
+        "the level's bottom strip has no cells (a flying item needs a bottomGrid)",
+      );
       grid?.showCard(cell, this.rowOf(false), this.scale, this.angle);
       done?.();
       return;
@@ -105,8 +111,12 @@ export class flyingCtl extends BaseObject {
     const end = target.worldPosition;
     const seconds = distance(copy.worldPosition, end) / this.flySpeed;
     const s = this.scale;
-    tween(copy).to(seconds, { scale: new Vec3(s, s, s) }).start();
-    tween(copy).to(seconds, { eulerAngles: new Vec3(0, 0, this.angle) }).start();
+    tween(copy)
+      .to(seconds, { scale: new Vec3(s, s, s) })
+      .start();
+    tween(copy)
+      .to(seconds, { eulerAngles: new Vec3(0, 0, this.angle) })
+      .start();
     tween(copy)
       .to(seconds, { worldPosition: end })
       .call(() => {

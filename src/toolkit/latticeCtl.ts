@@ -1,9 +1,9 @@
 import { type Label, registerComponent, type Sprite, SpriteFrame, Tween, tween, Vec3 } from "../engine";
+import { levelManager } from "../flow/levelManager";
 import { Debug } from "../framework/Debug";
 import { resourceUtil } from "../framework/resourceUtil";
-import { levelManager } from "../flow/levelManager";
-import { BundlesDefine } from "../shell/CustomDefine";
 import { BaseObject } from "../shell/BaseObject";
+import { BundlesDefine } from "../shell/CustomDefine";
 import { cellText, type GridCell, type GridRow } from "./gridRow";
 
 /** Seconds the logo takes to pop from 0.1 to its scale. */
@@ -62,7 +62,8 @@ export class latticeCtl extends BaseObject implements GridCell {
       bundle,
       `${path}/spriteFrame`,
       (err, frame) => {
-        if (err || !frame) Debug.warn(`latticeCtl: cannot load the cell picture "${path}" of bundle "${bundle}"`);
+        if (err || !frame)
+          Debug.warn(`latticeCtl: cannot load the cell picture "${path}" of bundle "${bundle}"`);
         else if (this.isValid && this.logo?.isValid) this.logo.spriteFrame = frame;
         done?.();
       },

@@ -10,8 +10,8 @@ import {
   tween,
   type Vec2,
 } from "../engine";
-import { eventUtil } from "../framework/eventUtil";
 import { levelManager } from "../flow/levelManager";
+import { eventUtil } from "../framework/eventUtil";
 import { audioMode } from "../shell/audioManager";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine } from "../shell/CustomDefine";

@@ -1,6 +1,6 @@
 import type { Node } from "../engine";
-import { Debug } from "../framework/Debug";
 import { levelManager } from "../flow/levelManager";
+import { Debug } from "../framework/Debug";
 
 /** The level root above a node: the nearest ancestor (or itself) that carries a level base. */
 export function levelRootOf(node: Node): Node | null {

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine";
-import { eventUtil } from "../../framework/eventUtil";
 import { gameState } from "../../flow/gameState";
+import { eventUtil } from "../../framework/eventUtil";
 import { eventDefine } from "../../shell/CustomDefine";
 import { storyLevel } from "./storyLevel";
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine";
+import { devLevelPreloads } from "../../flow/install";
 import { Debug } from "../../framework/Debug";
 import { uiManager } from "../../framework/uiManager";
-import { devLevelPreloads } from "../../flow/install";
 import { mainSceneHooks } from "../../shell/entryHooks";
 import { preloadStoryLevel, registerStoryLevels, STORY_BUNDLE, STORY_LEVELS } from "./storyLevels";
 import "./storyShowcase";

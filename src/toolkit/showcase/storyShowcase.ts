@@ -1,7 +1,7 @@
 import { type EventTouch, type Node, registerComponent } from "../../engine";
+import { gameState } from "../../flow/gameState";
 import { eventUtil } from "../../framework/eventUtil";
 import { uiManager } from "../../framework/uiManager";
-import { gameState } from "../../flow/gameState";
 import { eventDefine } from "../../shell/CustomDefine";
 import { UiForm } from "../../shell/UiForm";
 import { preloadStoryLevel, STORY_LEVELS } from "./storyLevels";

@@ -28,6 +28,7 @@ import { freshScene } from "../helpers";
 import { MemoryStore } from "../player/memoryStore";
 import { loadShipped } from "../tables/fixtures";
 import "../../../src/flow";
+import "../../../src/scene/ParticleCmp";
 import "../../../src/shell/UiForm";
 
 export const ASSETS = join(__dirname, "..", "..", "..", "assets");

@@ -25,20 +25,18 @@ function wallAndFloor(wall: string, floor: string, floorTop: number): string {
     fill(rect(0, 0, W, floorTop), wall) +
     fill(rect(0, floorTop, W, H - floorTop), floor) +
     stroke(path(d`M0 ${floorTop}H${W}`), C.ink, 6) +
-    stroke(
-      path(
-        [1, 2, 3, 4]
-          .map((i) => d`M0 ${floorTop + i * 100}H${W}`)
-          .join(""),
-      ),
-      C.ink,
-      3,
-      0.3,
-    )
+    stroke(path([1, 2, 3, 4].map((i) => d`M0 ${floorTop + i * 100}H${W}`).join("")), C.ink, 3, 0.3)
   );
 }
 
-function clockFace(cx: number, cy: number, r: number, hour: number, minute: number, cracked: boolean): string {
+function clockFace(
+  cx: number,
+  cy: number,
+  r: number,
+  hour: number,
+  minute: number,
+  cracked: boolean,
+): string {
   const hand = (deg: number, len: number) => {
     const a = ((deg - 90) * Math.PI) / 180;
     return d`M${cx} ${cy}L${cx + Math.cos(a) * len} ${cy + Math.sin(a) * len}`;
@@ -54,7 +52,15 @@ function clockFace(cx: number, cy: number, r: number, hour: number, minute: numb
     stroke(path(hand(hour * 30, r * 0.45)), C.inkDark, 7) +
     stroke(path(hand(minute * 6, r * 0.7)), C.inkDark, 4) +
     fill(circle(cx, cy, 6), C.red) +
-    (cracked ? stroke(path(d`M${cx - r * 0.6} ${cy - r * 0.5}L${cx - 8} ${cy - 6}L${cx + 10} ${cy + 14}L${cx + r * 0.5} ${cy + r * 0.7}`), C.inkDark, 3) : "")
+    (cracked
+      ? stroke(
+          path(
+            d`M${cx - r * 0.6} ${cy - r * 0.5}L${cx - 8} ${cy - 6}L${cx + 10} ${cy + 14}L${cx + r * 0.5} ${cy + r * 0.7}`,
+          ),
+          C.inkDark,
+          3,
+        )
+      : "")
   );
 }
 
@@ -74,10 +80,33 @@ function kitchenBase(night: boolean): string {
     stroke(path(d`M0 1000H${W}M0 1120H${W}M0 1250H${W}`), line, 3, 0.3) +
     // window with sky and a cat on the sill
     fillStroke(rect(win[0], win[1], k.curtain.w, k.curtain.h, 10), night ? "#0E1A30" : C.skyLight, line, 6) +
-    stroke(path(d`M${k.curtain.cx} ${win[1]}V${win[1] + k.curtain.h}M${win[0]} ${k.curtain.cy}H${win[0] + k.curtain.w}`), line, 5) +
-    fillStroke(ellipse(k.curtain.cx + 60, win[1] + k.curtain.h - 36, 36, 26), night ? NIGHT_LINE : C.greyBrown, line, 4) +
-    fillStroke(circle(k.curtain.cx + 60, win[1] + k.curtain.h - 74, 24), night ? NIGHT_LINE : C.greyBrown, line, 4) +
-    fillStroke(path(d`M${k.curtain.cx + 42} ${win[1] + k.curtain.h - 90}l6 -22l12 14ZM${k.curtain.cx + 66} ${win[1] + k.curtain.h - 96}l12 -20l6 20Z`), night ? NIGHT_LINE : C.greyBrown, line, 3) +
+    stroke(
+      path(
+        d`M${k.curtain.cx} ${win[1]}V${win[1] + k.curtain.h}M${win[0]} ${k.curtain.cy}H${win[0] + k.curtain.w}`,
+      ),
+      line,
+      5,
+    ) +
+    fillStroke(
+      ellipse(k.curtain.cx + 60, win[1] + k.curtain.h - 36, 36, 26),
+      night ? NIGHT_LINE : C.greyBrown,
+      line,
+      4,
+    ) +
+    fillStroke(
+      circle(k.curtain.cx + 60, win[1] + k.curtain.h - 74, 24),
+      night ? NIGHT_LINE : C.greyBrown,
+      line,
+      4,
+    ) +
+    fillStroke(
+      path(
+        d`M${k.curtain.cx + 42} ${win[1] + k.curtain.h - 90}l6 -22l12 14ZM${k.curtain.cx + 66} ${win[1] + k.curtain.h - 96}l12 -20l6 20Z`,
+      ),
+      night ? NIGHT_LINE : C.greyBrown,
+      line,
+      3,
+    ) +
     // cupboard
     fillStroke(rect(cup[0] - 20, 620, 270, 280, 12), night ? "#2E4670" : C.woodLight, line, 5) +
     fillStroke(rect(cup[0] - 4, 760, 238, 124, 8), night ? "#2E4670" : C.wood, line, 4) +
@@ -102,13 +131,20 @@ function kitchenPictures(): Picture[] {
     })
     .join("");
   const secret = (cx: number, cy: number) =>
-    stroke(path(d`M${cx - 40} ${cy - 24}L${cx + 40} ${cy + 24}M${cx + 40} ${cy - 24}L${cx - 40} ${cy + 24}`), GLOW, 9) +
-    stroke(circle(cx, cy, 40), GLOW, 4, 0.8);
+    stroke(
+      path(d`M${cx - 40} ${cy - 24}L${cx + 40} ${cy + 24}M${cx + 40} ${cy - 24}L${cx - 40} ${cy + 24}`),
+      GLOW,
+      9,
+    ) + stroke(circle(cx, cy, 40), GLOW, 4, 0.8);
   const curtain = (open: boolean): string => {
     const { w, h } = k.curtain;
     const panel = (x: number, pw: number) =>
-      fillStroke(path(d`M${x} 4H${x + pw}V${h - 4}Q${x + pw / 2} ${h - 26} ${x} ${h - 4}Z`), C.rose, C.ink, 4) +
-      stroke(path(d`M${x + pw / 3} 10V${h - 20}M${x + (2 * pw) / 3} 10V${h - 20}`), C.white, 3, 0.4);
+      fillStroke(
+        path(d`M${x} 4H${x + pw}V${h - 4}Q${x + pw / 2} ${h - 26} ${x} ${h - 4}Z`),
+        C.rose,
+        C.ink,
+        4,
+      ) + stroke(path(d`M${x + pw / 3} 10V${h - 20}M${x + (2 * pw) / 3} 10V${h - 20}`), C.white, 3, 0.4);
     return (
       stroke(path(d`M0 6H${w}`), C.inkDark, 8) +
       (open ? panel(2, 44) + panel(w - 46, 44) : panel(2, w / 2 - 2) + panel(w / 2, w / 2 - 2))
@@ -127,10 +163,7 @@ function kitchenPictures(): Picture[] {
       width: W,
       height: H,
       what: "the kitchen seen through the magnifier: night blue lines, glowing paw prints on the floor, a glowing cross on the wall",
-      body:
-        kitchenBase(true) +
-        fill(g({}, steps), GLOW, 0.9) +
-        secret(k.secret.cx, k.secret.cy),
+      body: kitchenBase(true) + fill(g({}, steps), GLOW, 0.9) + secret(k.secret.cx, k.secret.cy),
     }),
     pic({
       path: "level91/pics/secret",
@@ -218,7 +251,9 @@ function shopPictures(): Picture[] {
   const shelf = (y: number) =>
     fillStroke(rect(40, y, 670, 22, 6), C.woodDark, C.ink, 4) + shadow(rect(40, y + 22, 670, 6, 2), 0);
   const jars = [90, 250, 460, 650]
-    .map((x, i) => fillStroke(rect(x - 30, 382, 60, 78, 14), ["#F7B32B", "#5FBF5F", "#3FA7E0", "#F25C54"][i], C.ink, 4))
+    .map((x, i) =>
+      fillStroke(rect(x - 30, 382, 60, 78, 14), ["#F7B32B", "#5FBF5F", "#3FA7E0", "#F25C54"][i], C.ink, 4),
+    )
     .join("");
   const bg =
     wallAndFloor(C.paperLight, C.woodLight, 880) +
@@ -234,7 +269,13 @@ function shopPictures(): Picture[] {
     stroke(circle(65, 35, 16), mark, 5) +
     stroke(path(d`M18 20H40M90 50H112`), mark, 4);
   return [
-    pic({ path: "level92/pics/bg", width: W, height: H, what: "grandma's shop: shelves with jars, a wooden back wall, an orange counter", body: bg }),
+    pic({
+      path: "level92/pics/bg",
+      width: W,
+      height: H,
+      what: "grandma's shop: shelves with jars, a wooden back wall, an orange counter",
+      body: bg,
+    }),
     pic({
       path: "level92/detail/letter",
       width: s.letter.w,
@@ -246,7 +287,13 @@ function shopPictures(): Picture[] {
         stroke(path(d`M6 8L55 46L104 8`), C.ink, 3) +
         fill(circle(55, 46, 10), C.red),
     }),
-    pic({ path: "level92/detail/bill", width: s.bill.w, height: s.bill.h, what: "a green banknote", body: note("#A8DD9A", C.greenRim) }),
+    pic({
+      path: "level92/detail/bill",
+      width: s.bill.w,
+      height: s.bill.h,
+      what: "a green banknote",
+      body: note("#A8DD9A", C.greenRim),
+    }),
     pic({
       path: "level92/detail/fakeNote",
       width: s.fakeNote.w,
@@ -264,7 +311,9 @@ function shopPictures(): Picture[] {
         [80, 52],
         [60, 36],
       ]
-        .map(([x, y]) => shadow(ellipse(x, y, 24, 14)) + fillStroke(ellipse(x, y, 24, 14), C.gold, C.goldRim, 4))
+        .map(
+          ([x, y]) => shadow(ellipse(x, y, 24, 14)) + fillStroke(ellipse(x, y, 24, 14), C.gold, C.goldRim, 4),
+        )
         .join(""),
     }),
     pic({
@@ -324,7 +373,9 @@ function classroomPicture(): Picture {
     [0, C.sky],
     [1, C.skyLight],
   ]);
-  const board = fillStroke(rect(60, 250, 300, 200, 12), "#2F5D50", C.woodDark, 10) + stroke(path(d`M90 300Q140 280 180 310T300 300`), C.white, 4, 0.7);
+  const board =
+    fillStroke(rect(60, 250, 300, 200, 12), "#2F5D50", C.woodDark, 10) +
+    stroke(path(d`M90 300Q140 280 180 310T300 300`), C.white, 4, 0.7);
   const sunMoon =
     fillStroke(rect(sm[0], sm[1], c.sunMoon.w, c.sunMoon.h, 10), url("sky93"), C.ink, 6) +
     fill(circle(sm[0] + 60, sm[1] + 60, 30), C.gold) +
@@ -332,16 +383,39 @@ function classroomPicture(): Picture {
     stroke(path(d`M${c.sunMoon.cx} ${sm[1]}V${sm[1] + c.sunMoon.h}`), C.ink, 5);
   const p = c.plant;
   const plant =
-    fillStroke(path(d`M${p.cx - 30} ${p.cy - 70}H${p.cx + 30}L${p.cx + 22} ${p.cy - 30}H${p.cx - 22}Z`), C.orange, C.ink, 4) +
+    fillStroke(
+      path(d`M${p.cx - 30} ${p.cy - 70}H${p.cx + 30}L${p.cx + 22} ${p.cy - 30}H${p.cx - 22}Z`),
+      C.orange,
+      C.ink,
+      4,
+    ) +
     stroke(path(d`M${p.cx} ${p.cy - 30}V${p.cy + 60}`), C.grassDark, 6) +
     fillStroke(ellipse(p.cx - 18, p.cy + 20, 18, 9), C.grass, C.ink, 3) +
     fillStroke(ellipse(p.cx + 18, p.cy + 44, 18, 9), C.grass, C.ink, 3) +
     fillStroke(circle(p.cx, p.cy + 66, 12), C.rose, C.ink, 3);
-  const shelf = fillStroke(rect(60, 740, 240, 200, 10), C.woodLight, C.ink, 5) + fillStroke(rect(60, 870, 240, 14, 4), C.woodDark, C.ink, 3);
-  const books = [84, 114, 144, 240, 270].map((x, i) => fillStroke(rect(x, 790 + (i % 2) * 8, 24, 80 - (i % 2) * 8, 4), ["#F25C54", "#3FA7E0", "#9B6BD6", "#5FBF5F", "#F7B32B"][i], C.ink, 3)).join("");
+  const shelf =
+    fillStroke(rect(60, 740, 240, 200, 10), C.woodLight, C.ink, 5) +
+    fillStroke(rect(60, 870, 240, 14, 4), C.woodDark, C.ink, 3);
+  const books = [84, 114, 144, 240, 270]
+    .map((x, i) =>
+      fillStroke(
+        rect(x, 790 + (i % 2) * 8, 24, 80 - (i % 2) * 8, 4),
+        ["#F25C54", "#3FA7E0", "#9B6BD6", "#5FBF5F", "#F7B32B"][i],
+        C.ink,
+        3,
+      ),
+    )
+    .join("");
   const f = c.fish;
   const fish =
-    fillStroke(path(d`M${f.cx - 36} ${f.cy}Q${f.cx} ${f.cy - 34} ${f.cx + 30} ${f.cy}Q${f.cx} ${f.cy + 34} ${f.cx - 36} ${f.cy}Z`), "#3FA7E0", C.ink, 4) +
+    fillStroke(
+      path(
+        d`M${f.cx - 36} ${f.cy}Q${f.cx} ${f.cy - 34} ${f.cx + 30} ${f.cy}Q${f.cx} ${f.cy + 34} ${f.cx - 36} ${f.cy}Z`,
+      ),
+      "#3FA7E0",
+      C.ink,
+      4,
+    ) +
     fillStroke(path(d`M${f.cx + 26} ${f.cy}L${f.cx + 54} ${f.cy - 22}V${f.cy + 22}Z`), "#3FA7E0", C.ink, 4) +
     fill(circle(f.cx - 16, f.cy - 6, 5), C.inkDark);
   const ch = c.chair;
@@ -350,15 +424,30 @@ function classroomPicture(): Picture {
     fillStroke(rect(ch.cx - 60, ch.cy - 4, 120, 22, 6), C.red, C.ink, 4) +
     fillStroke(rect(ch.cx - 62, ch.cy + 30, 36, 36, 2), C.greyBrown, C.ink, 4) +
     fillStroke(rect(ch.cx + 26, ch.cy + 30, 36, 36, 2), C.greyBrown, C.ink, 4) +
-    stroke(path(d`M${ch.cx - 44} ${ch.cy + 18}V${ch.cy + 30}M${ch.cx + 44} ${ch.cy + 18}V${ch.cy + 30}`), C.ink, 6);
-  const desk = fillStroke(rect(330, 760, 120, 24, 6), C.wood, C.ink, 4) + stroke(path(d`M344 784V880M436 784V880`), C.ink, 8);
+    stroke(
+      path(d`M${ch.cx - 44} ${ch.cy + 18}V${ch.cy + 30}M${ch.cx + 44} ${ch.cy + 18}V${ch.cy + 30}`),
+      C.ink,
+      6,
+    );
+  const desk =
+    fillStroke(rect(330, 760, 120, 24, 6), C.wood, C.ink, 4) +
+    stroke(path(d`M344 784V880M436 784V880`), C.ink, 8);
   return pic({
     path: "level93/pics/bg",
     width: W,
     height: H,
     what: "classroom with four faults: sun and moon in one window, a plant growing down from its pot, a fish on the bookshelf, a chair on square wheels",
     defs: sky,
-    body: wallAndFloor("#EAF2E3", C.woodLight, 960) + board + sunMoon + plant + shelf + books + fish + desk + chair,
+    body:
+      wallAndFloor("#EAF2E3", C.woodLight, 960) +
+      board +
+      sunMoon +
+      plant +
+      shelf +
+      books +
+      fish +
+      desk +
+      chair,
   });
 }
 
