@@ -82,6 +82,15 @@ export class bottomGrid extends bottomBase {
       lattice.updateLogo(row);
       lattice.updateAmount(row, this.showAmount);
     }
+    this.scheduleFilledCheck();
+  }
+
+  /**
+   * Checks, half a second from now, whether the grid is full. Every shown card asks for it; an
+   * item that reserved a cell but never fills it (one flown to the level's centre) asks too, so
+   * a grid whose last cell it took is still announced.
+   */
+  scheduleFilledCheck(): void {
     this.scheduleOnce(() => this.checkFilled(), FILLED_CHECK_SECONDS);
   }
 

@@ -63,9 +63,11 @@ export class flyingCtl extends BaseObject {
     this.node.active = this.flyNum > 0;
     this.level?.playVoice(this.node);
     if (this.isFlyingCenter) {
-      this.flying2Center(() =>
-        pushForm(formDefine.detailForm, { ...(row ?? {}), clickName: this.node.name }),
-      );
+      this.flying2Center(() => {
+        pushForm(formDefine.detailForm, { ...(row ?? {}), clickName: this.node.name });
+        // The reserved cell stays empty; if it was the last one, the grid is full now.
+        (grid as { scheduleFilledCheck?: () => void } | null)?.scheduleFilledCheck?.();
+      });
       return;
     }
     const payload: FlyingToGridPayload = {

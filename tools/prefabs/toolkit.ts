@@ -35,8 +35,8 @@ const tk = (name: string, props: Record<string, Json> = {}) => sprite(`toolkit/$
 // ---- commonSub ------------------------------------------------------------------------------
 
 /** The ring of a mark: a radial fill round the clue, drawn by the mark's progress bar. */
-const ring = (size: number) =>
-  node("ring", { size: [size, size] }, [
+const ring = (w: number, h = w) =>
+  node("ring", { size: [w, h] }, [
     tk("ring", { type: FILLED, fillType: RADIAL, fillStart: 0.25, fillRange: 0 }),
   ]);
 
@@ -306,7 +306,6 @@ function markNode(
   props: Record<string, Json>,
   opts: { mask?: boolean; extra?: CompSpec[]; children?: NodeSpec[] } = {},
 ): NodeSpec {
-  const size = Math.max(s.w, s.h) + 24;
   return node(
     name,
     boxOf(s),
@@ -320,7 +319,7 @@ function markNode(
       comp(type, props),
       ...(opts.extra ?? []),
     ],
-    [...(opts.children ?? []), ring(size)],
+    [...(opts.children ?? []), ring(s.w + 28, s.h + 28)],
   );
 }
 
