@@ -26,9 +26,9 @@ import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
-import { installToolkit } from "./toolkit/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { installToolkit } from "./toolkit/install";
 
 let wired = false;
 

@@ -46,6 +46,6 @@ export * from "./storage";
 export * from "./text/fonts";
 export * from "./text/measure";
 export * from "./transform";
-export * from "./worldTransform";
 export * from "./tween";
 export * from "./ui";
+export * from "./worldTransform";

@@ -96,7 +96,10 @@ test("the kitchen is won with taps, a press, a drag, a swipe, a replaced clock a
   await t.auto("advance", 100);
   assert.equal((await t.auto("find", "magView/magMask")).active, true, "the lens view shows");
   const lensBox = (await t.auto("find", "magnifier")).box;
-  await t.screenshot("lens", await t.clipOf({ x: lensBox.x - 40, y: lensBox.y - 40, w: lensBox.w + 80, h: lensBox.h + 80 }));
+  await t.screenshot(
+    "lens",
+    await t.clipOf({ x: lensBox.x - 40, y: lensBox.y - 40, w: lensBox.w + 80, h: lensBox.h + 80 }),
+  );
   await t.auto("pointer", "down", steps.x, steps.y);
   await t.auto("pointer", "up", steps.x, steps.y);
   assert.equal((await level(t)).levelItemNum, 1, "the paw prints are found through the lens");

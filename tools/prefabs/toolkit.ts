@@ -335,6 +335,7 @@ function storyRoot(
   bottom: (NodeSpec | PrefabRef)[] = [],
   wall: string = Palette.creamLight,
   floor = "#C98E5F",
+  bubbleY = -400,
 ): NodeSpec {
   return node(
     name,
@@ -346,7 +347,7 @@ function storyRoot(
       ...scene,
       hudTop(parts),
       ...(bottom.length ? [edge("hudBottom", false, 220, bottom)] : []),
-      instance("dialogBubble", [0, -330], { active: false }),
+      instance("dialogBubble", [0, bubbleY], { active: false }),
     ],
   );
 }
@@ -458,6 +459,9 @@ function storyRoot(
         },
       ],
       [],
+      Palette.creamLight,
+      "#C98E5F",
+      -540,
     ),
   );
 }
@@ -534,7 +538,8 @@ function storyRoot(
       s,
       { isMag: false, changeImageParent: false, isResident: true, markHandler: voice },
       {
-        extra: [comp("add2GridCtl")],
+        // Two uses, so that adding the fault (once: the input adds only once) leaves its node and ring shown.
+        extra: [comp("add2GridCtl", { flyNum: 2 })],
       },
     );
   write(
