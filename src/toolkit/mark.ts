@@ -16,6 +16,7 @@ import { audioMode } from "../shell/audioManager";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine } from "../shell/CustomDefine";
 import { toDirection } from "./dragDirection";
+import { noteMarkLoaded } from "./markIndex";
 import { warnNode } from "./toolkitLog";
 
 /** Seconds the ring takes to close, then how long it stays before it clears. */
@@ -82,6 +83,10 @@ export class mark extends BaseObject {
   isMark = false;
 
   private _magBound = false;
+
+  override onLoad(): void {
+    noteMarkLoaded(this.node);
+  }
 
   override start(): void {
     if (this.changeImageParent && !this.imageNode)

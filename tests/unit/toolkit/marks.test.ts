@@ -311,5 +311,12 @@ describe("wrong taps", () => {
     w.level.clickparError(touchAt(375, 667));
     expect(findError).toHaveBeenCalledTimes(1);
     expect(levelManager.isOnClueMark).not.toBeNull();
+    // A mark that joins the level later counts as well, and a destroyed one no longer does.
+    addMark(w.root, mark, "late", [0, 0]);
+    w.level.clickparError(touchAt(375, 667));
+    fired.node.destroy();
+    frames(1);
+    w.level.clickparError(touchAt(175, 667));
+    expect(findError).toHaveBeenCalledTimes(2);
   });
 });
