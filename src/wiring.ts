@@ -28,6 +28,7 @@ import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 import { installToolkit } from "./toolkit/install";
 
 let wired = false;
@@ -36,6 +37,7 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {

@@ -15,6 +15,7 @@ import { BaseObject } from "../shell/BaseObject";
 import { Common } from "../shell/Common";
 import { BundlesDefine, entityDefine, eventDefine, formDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
+import { soundDefine } from "../shell/soundNames";
 import { LevelData } from "../tables/LevelData";
 import { LevelDetailCfg } from "../tables/LevelDetailCfg";
 import type { dialogBubbleCtl } from "./dialogBubbleCtl";
@@ -30,9 +31,16 @@ export interface MoneyRow {
   gridNum?: number | null;
 }
 
-/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END. */
+/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END (the clue toolkit's items fill every field). */
 export interface FlyingPayload {
   cfg?: MoneyRow | null;
+  /** The item node's unique id. */
+  uuid?: string;
+  /** The item node's name. */
+  clickName?: string;
+  /** Scale and angle (degrees) of the item in its cell. */
+  scale?: number;
+  angle?: number;
 }
 
 /** What a level gives the blink transition. */
@@ -195,7 +203,7 @@ export class levelManager extends BaseObject {
     label.color = this.levelAmount <= 0 ? flowColors.danger : flowColors.normal;
     this.showAmount(this.levelAmount);
     swell(label.node, 1.5, 0.3, 0.2);
-    audioManager.playAudio("shoukuan", audioMode.always);
+    audioManager.playAudio(soundDefine.shoukuan, audioMode.always);
   }
 
   showAmount(amount: number): void {
@@ -335,7 +343,7 @@ export class levelManager extends BaseObject {
 
   /** The click effect at the touch point. */
   clickparEffect(touch: EventTouch): void {
-    this.showTouchEffect("clickpar", touch);
+    this.showTouchEffect(entityDefine.clickpar, touch);
   }
 
   /**
@@ -345,7 +353,7 @@ export class levelManager extends BaseObject {
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
     if (hook?.(this.node, touch.getUILocation())) return;
-    this.showTouchEffect("clickpar2", touch);
+    this.showTouchEffect(entityDefine.clickpar2, touch);
     this.findError();
   }
 

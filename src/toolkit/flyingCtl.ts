@@ -1,6 +1,6 @@
 import { type Node, registerComponent, Tween, tween, Vec3 } from "../engine";
 import { pushForm } from "../flow/flowForms";
-import { levelManager } from "../flow/levelManager";
+import { type FlyingPayload, levelManager } from "../flow/levelManager";
 import { eventUtil } from "../framework/eventUtil";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine, formDefine } from "../shell/CustomDefine";
@@ -81,7 +81,7 @@ export class flyingCtl extends BaseObject {
   }
 
   /** FLYING_TO_GRID for this item: fly, then FLYING_TO_GRID_END with the same payload. */
-  onFlyingToGrid(payload: FlyingToGridPayload | undefined): void {
+  onFlyingToGrid(payload: FlyingPayload | undefined): void {
     if (!payload || payload.uuid !== this.node.uuid) return;
     const cell = this.targetGrid;
     this.flying2Grid(cell, () => eventUtil.dispatchEvent(eventDefine.FLYING_TO_GRID_END, payload));

@@ -4,6 +4,15 @@
  * flying amount, the miss effect) and the story showcase levels with their showcase form
  * (bundle "story"). `npx tsx tools/prefabs/toolkit.ts` (or build.ts) writes them.
  */
+import {
+  FillType,
+  LayoutResizeMode,
+  LayoutType,
+  MaskType,
+  Overflow,
+  ProgressBarMode,
+  SpriteType,
+} from "../../src/engine";
 import { CLASSROOM, KITCHEN, SHOP, type Spot, toDesign } from "../art/storyLayout";
 import {
   type CompSpec,
@@ -22,13 +31,7 @@ import {
 const COMMON = "commonSub";
 const MAIN = "mainSub";
 const STORY = "story";
-/** Label overflow: the text shrinks to fit the node's box. */
-const SHRINK = 2;
-/** Sprite type FILLED, fill RADIAL; progress bar mode FILLED; mask ELLIPSE. */
-const FILLED = 3;
-const RADIAL = 2;
-const BAR_FILLED = 2;
-const ELLIPSE = 1;
+const SHRINK = Overflow.SHRINK;
 
 const tk = (name: string, props: Record<string, Json> = {}) => sprite(`toolkit/${name}`, COMMON, props);
 
@@ -37,7 +40,7 @@ const tk = (name: string, props: Record<string, Json> = {}) => sprite(`toolkit/$
 /** The ring of a mark: a radial fill round the clue, drawn by the mark's progress bar. */
 const ring = (w: number, h = w) =>
   node("ring", { size: [w, h] }, [
-    tk("ring", { type: FILLED, fillType: RADIAL, fillStart: 0.25, fillRange: 0 }),
+    tk("ring", { type: SpriteType.FILLED, fillType: FillType.RADIAL, fillStart: 0.25, fillRange: 0 }),
   ]);
 
 write(
@@ -47,8 +50,12 @@ write(
     "mark",
     { size: [120, 120] },
     [
-      comp("Mask", { type: ELLIPSE }, false),
-      comp("ProgressBar", { mode: BAR_FILLED, totalLength: 1, barSprite: ref.comp("ring", "Sprite") }),
+      comp("Mask", { type: MaskType.ELLIPSE }, false),
+      comp("ProgressBar", {
+        mode: ProgressBarMode.FILLED,
+        totalLength: 1,
+        barSprite: ref.comp("ring", "Sprite"),
+      }),
       comp("mark"),
     ],
     [ring(140)],
@@ -84,11 +91,17 @@ write(
     { size: [750, 200] },
     [comp("bottomGrid", { bg: ref.node("bg"), gridLayout: ref.node("gridLayout") })],
     [
-      node("bg", { size: [750, 200] }, [tk("strip", { type: 1 })]),
+      node("bg", { size: [750, 200] }, [tk("strip", { type: SpriteType.SLICED })]),
       node(
         "gridLayout",
         { position: [0, 6], size: [700, 120] },
-        [comp("Layout", { type: 1, resizeMode: 1, spacingX: 16 })],
+        [
+          comp("Layout", {
+            type: LayoutType.HORIZONTAL,
+            resizeMode: LayoutResizeMode.CONTAINER,
+            spacingX: 16,
+          }),
+        ],
         [cell(1), cell(2), cell(3), cell(4), cell(5)],
       ),
     ],
@@ -110,7 +123,7 @@ write(
       }),
     ],
     [
-      node("bg", { size: [750, 160] }, [tk("strip", { type: 1 })]),
+      node("bg", { size: [750, 160] }, [tk("strip", { type: SpriteType.SLICED })]),
       node(
         "findBox",
         { position: [-190, 10], size: [320, 110] },
@@ -310,9 +323,9 @@ function markNode(
     name,
     boxOf(s),
     [
-      ...(opts.mask ? [comp("Mask", { type: ELLIPSE })] : []),
+      ...(opts.mask ? [comp("Mask", { type: MaskType.ELLIPSE })] : []),
       comp("ProgressBar", {
-        mode: BAR_FILLED,
+        mode: ProgressBarMode.FILLED,
         totalLength: 1,
         barSprite: ref.comp(`${name}/ring`, "Sprite"),
       }),
@@ -389,7 +402,7 @@ function storyRoot(
             node(
               "magMask",
               { size: [196, 196], active: false },
-              [comp("Mask", { type: ELLIPSE })],
+              [comp("Mask", { type: MaskType.ELLIPSE })],
               [node("front", { size: [750, 1334] }, [storyPic("level91/pics/bgLens")])],
             ),
           ],
@@ -581,7 +594,7 @@ function storyRoot(
     node(
       `card${l.id}`,
       { position: [0, 330 - i * 330], size: [640, 300] },
-      [sprite("ui/panel", MAIN, { type: 1 })],
+      [sprite("ui/panel", MAIN, { type: SpriteType.SLICED })],
       [
         node("picture", { position: [-190, 0], size: [150, 266] }, [storyPic(l.picture)]),
         node("txtName", { position: [90, 50], size: [380, 70] }, [
