@@ -1,10 +1,10 @@
 import { type Label, registerComponent, type Sprite, SpriteFrame, Tween, tween, Vec3 } from "../engine";
 import { levelManager } from "../flow/levelManager";
-import { Debug } from "../framework/Debug";
 import { resourceUtil } from "../framework/resourceUtil";
 import { BaseObject } from "../shell/BaseObject";
 import { BundlesDefine } from "../shell/CustomDefine";
 import { cellText, type GridCell, type GridRow } from "./gridRow";
+import { warnNode } from "./toolkitLog";
 
 /** Seconds the logo takes to pop from 0.1 to its scale. */
 const POP = 0.1;
@@ -63,7 +63,11 @@ export class latticeCtl extends BaseObject implements GridCell {
       `${path}/spriteFrame`,
       (err, frame) => {
         if (err || !frame)
-          Debug.warn(`latticeCtl: cannot load the cell picture "${path}" of bundle "${bundle}"`);
+          warnNode(
+            "latticeCtl",
+            this.node,
+            `cannot load the cell picture "${path}" of bundle "${bundle}" (item "${row?.EntityName ?? ""}"); the cell stays empty`,
+          );
         else if (this.isValid && this.logo?.isValid) this.logo.spriteFrame = frame;
         done?.();
       },

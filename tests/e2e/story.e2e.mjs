@@ -197,3 +197,22 @@ test("the classroom is lost on the third wrong tap", async (t) => {
   assert.equal((await t.auto("find", "txtErr")).text, "3/3");
   await expectEnd(t, false);
 });
+
+test(
+  "level=92 starts the shop at once, and it reads well on a desktop screen",
+  async (t) => {
+    await t.open("clock=virtual&level=92");
+    await t.waitForNode("scene92", (n) => n.active, { advanceMs: 100, timeout: 30_000 });
+    await t.auto("advance", 500);
+    await t.auto("tap", "scene92/piggy");
+    await t.auto("tap", "scene92/bill");
+    await t.auto("advance", 400);
+    const s = await t.auto("state");
+    assert.equal(s.level.id, 92);
+    assert.equal(s.level.manager, "storyCollectLevel");
+    const { png } = await t.screenshot("desktop");
+    const figures = await t.analyse(png);
+    assert.ok(figures.colours > 40, `the level is drawn: ${JSON.stringify(figures)}`);
+  },
+  { viewport: { width: 1280, height: 800 } },
+);
