@@ -33,6 +33,8 @@ export class flyingCtl extends BaseObject {
   flySpeed = FLY_SPEED;
   /** The cell reserved by the last tap. */
   targetGrid: GridCell | null = null;
+  /** Cells reserved by taps whose flights have not started, oldest first (each flight has its own). */
+  private _waiting: GridCell[] = [];
 
   override start(): void {
     this.bindTouchEnd(this.node, this.onTouchStart);
@@ -59,6 +61,7 @@ export class flyingCtl extends BaseObject {
     if (!cell) return;
     this.targetGrid = cell;
     const row = this.rowOf();
+    if (!this.isFlyingCenter) this._waiting.push(cell);
     this.flyNum -= 1;
     this.node.active = this.flyNum > 0;
     this.level?.playVoice(this.node);
@@ -83,7 +86,7 @@ export class flyingCtl extends BaseObject {
   /** FLYING_TO_GRID for this item: fly, then FLYING_TO_GRID_END with the same payload. */
   onFlyingToGrid(payload: FlyingPayload | undefined): void {
     if (!payload || payload.uuid !== this.node.uuid) return;
-    const cell = this.targetGrid;
+    const cell = this._waiting.shift() ?? this.targetGrid;
     this.flying2Grid(cell, () => eventUtil.dispatchEvent(eventDefine.FLYING_TO_GRID_END, payload));
   }
 

@@ -82,11 +82,15 @@ describe("the bottom grid", () => {
   it("takes a flying item with flyNum 2 twice into two cells, then hides it; a full grid ignores a tap", () => {
     const grid = addGrid(w.root, 3);
     const coins = flying("coins", [0, 0], { flyNum: 2 });
+    const shown = vi.spyOn(grid, "showCard");
     tapNode(coins.node);
     expect(coins.node.active).toBe(true);
     tapNode(coins.node);
     expect(coins.node.active).toBe(false);
     expect(cellsOf(grid).map((c) => c.isAllocated)).toEqual([true, true, false]);
+    // Both copies fly at once, each into its own cell.
+    advance(800);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(cellsOf(grid).slice(0, 2));
 
     const voice = vi.spyOn(w.level, "playVoice");
     flying("bill", [200, 0]);
