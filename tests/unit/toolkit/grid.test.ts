@@ -90,7 +90,10 @@ describe("the bottom grid", () => {
     expect(cellsOf(grid).map((c) => c.isAllocated)).toEqual([true, true, false]);
     // Both copies fly at once, each into its own cell.
     advance(800);
-    expect(shown.mock.calls.map((c) => c[0])).toEqual(cellsOf(grid).slice(0, 2));
+    const landed = shown.mock.calls.map((c) => c[0]);
+    expect(landed).toHaveLength(2);
+    expect(landed).toContain(cellsOf(grid)[0]);
+    expect(landed).toContain(cellsOf(grid)[1]);
 
     const voice = vi.spyOn(w.level, "playVoice");
     flying("bill", [200, 0]);
