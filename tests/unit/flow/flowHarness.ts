@@ -31,7 +31,6 @@ import { loadShipped } from "../tables/fixtures";
 import "../../../src/flow";
 import "../../../src/scene/ParticleCmp";
 import "../../../src/shell/UiForm";
-import "../../../src/scene/ParticleCmp";
 
 export const ASSETS = join(__dirname, "..", "..", "..", "assets");
 
