@@ -28,6 +28,7 @@ import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 
 let wired = false;
 
@@ -35,6 +36,7 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {
