@@ -46,13 +46,16 @@ function button(
   );
 }
 
-/** A square step button (88 x 88) with a sign on it. */
+/** A round step button (88 x 88) with a sign on it. */
 const step = (name: string, x: number, sign: string): NodeSpec =>
   node(
     name,
     { position: [x, -270], size: [88, 88] },
-    [plain(Palette.orange), comp("Button")],
-    [node("txt", { size: [80, 80] }, [label(sign, { size: 56 })])],
+    [comp("Button")],
+    [
+      node("bg", { size: [80, 80] }, [ui("dot_on")]),
+      node("txt", { position: [0, 3], size: [70, 70] }, [label(sign, { size: 52, outline: null })]),
+    ],
   );
 
 write(
@@ -99,16 +102,16 @@ write(
       node("txtValue", { position: [0, -185], size: [240, 56] }, [body("0 ms", 40)]),
       node(
         "slider",
-        { position: [0, -270], size: [360, 88] },
+        { position: [0, -270], size: [320, 88] },
         [],
         [
-          node("bar", { size: [360, 14] }, [plain(Palette.brown)]),
-          node("centre", { size: [6, 40] }, [plain(Palette.brown)]),
-          node("knob", { size: [60, 60] }, [sprite("forms/knob_on", MAIN)]),
+          node("bar", { size: [320, 12] }, [plain(Palette.orange)]),
+          node("centre", { size: [6, 36] }, [plain(Palette.brown)]),
+          node("knob", { size: [52, 52] }, [ui("dot_on")]),
         ],
       ),
-      step("btnMinus", -238, "-"),
-      step("btnPlus", 238, "+"),
+      step("btnMinus", -222, "-"),
+      step("btnPlus", 222, "+"),
       node("btnClose", { position: [262, 318], size: [88, 88] }, [ui("icon_close"), comp("Button")]),
     ],
   ),
