@@ -318,6 +318,8 @@ export class WebAudioBackend implements AudioBackend {
         if (this.ctx === ctx && ctx.state === "running") this.flushWaiting();
       });
       this.stopWatching = keepAudioRunning(ctx);
+      // The bus comes with the context, so that no press pays for making it.
+      this._output(ctx);
     } catch (e) {
       this.ctxFailed = true;
       console.error("[audio] no audio output; every clip stays silent:", e);
