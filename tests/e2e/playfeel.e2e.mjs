@@ -207,9 +207,15 @@ test(
       s.held && s.countIn > 0.5,
       `counting in: ${JSON.stringify({ held: s.held, countIn: s.countIn })}`,
     );
+    assert.equal((await t.auto("find", "scene34/countIn")).text, "3", "the count-in shows");
+    await t.page.setViewportSize({ width: 390, height: 844 });
+    await t.auto("advance", 1000 / 60);
+    await t.screenshot("count-in");
+    await t.page.setViewportSize(PLAY.viewport);
     await t.auto("advance", 1100);
     s = (await t.auto("state")).level.rhythm;
     assert.equal(s.held, false, "the count-in is over");
+    assert.equal((await t.auto("find", "scene34/countIn")).active, false);
     assert.ok(s.trackTime > before.trackTime, "the track moves again");
     const rest = await t.page.evaluate(playStage, { notes, speed: 2, lag: 0, from: 4 });
     const js = [...first.presses, ...rest.presses].map((p) => p.judgement);
