@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { app, clock, director } from "../../../src/engine";
+import { app, clock, director, Label } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { BACKUP_SUFFIX, settingUtil } from "../../../src/framework/settingUtil";
 import { audioOffset } from "../../../src/player/audioOffset";
@@ -47,10 +47,15 @@ describe("time while hidden or paused is never played", () => {
         expect(audioManager.musicAudioSource!.paused).toBe(true);
         expect(audioManager.musicAudioSource!.currentTime).toBeCloseTo(before.pos, 1);
       }
+      const badge = m.node.getChildByName("countIn");
+      expect(badge?.active).toBe(true);
+      expect(badge?.getComponent(Label)?.string).toBe("3");
       tick(countInFrames - 4);
       expect(notesX(m)).toEqual(before.x);
       expect(m.timeline.countIn).toBeGreaterThan(0);
+      expect(badge?.getComponent(Label)?.string).toBe("1");
       tick(60);
+      expect(badge?.active).toBe(false);
       expect(m.bloodNum).toBe(before.lives);
       expect(m.rhythms).toHaveLength(before.x.length);
       // 2 s before the page was hidden, about 1 s after the count-in; none of the 9 s hidden.
