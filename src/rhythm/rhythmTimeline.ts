@@ -5,6 +5,8 @@ import { audioOffset } from "../player/audioOffset";
 export const COUNT_IN_SECONDS = 1;
 /** The longest frame (s) a count-in counts: a return from the background is not one long frame. */
 const MAX_COUNT_STEP = 0.1;
+/** A timeline that has had no frame for this long (ms) is no level's any more: the background leaves it be. */
+const STALE_MS = 1000;
 
 /**
  * The clock of a stage: how many seconds of track have run since scrolling began.
@@ -220,16 +222,21 @@ export class rhythmTimeline {
     // the next frame's step takes that up.
   }
 
+  /** The app went to the background: a timeline that runs frames holds now. */
+  private onHide(): void {
+    if (clock.now() - this.frameClock <= STALE_MS) this.hold();
+  }
+
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    app.on("hide", this.hold, this);
+    app.on("hide", this.onHide, this);
   }
 
   private unlisten(): void {
     if (!this.listening) return;
     this.listening = false;
-    app.off("hide", this.hold, this);
+    app.off("hide", this.onHide, this);
   }
 
   /**

@@ -5,7 +5,7 @@ import { BACKUP_SUFFIX, settingUtil } from "../../../src/framework/settingUtil";
 import { audioOffset } from "../../../src/player/audioOffset";
 import { StorageKey } from "../../../src/player/storageKeys";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
-import { COUNT_IN_SECONDS } from "../../../src/rhythm/rhythmTimeline";
+import { COUNT_IN_SECONDS, rhythmTimeline } from "../../../src/rhythm/rhythmTimeline";
 import { audioManager } from "../../../src/shell/audioManager";
 import { freshRhythm, noteOf, startRhythm, tick, touch } from "./rhythmHarness";
 
@@ -90,6 +90,21 @@ describe("time while hidden or paused is never played", () => {
     expect(player.playing).toBe(true);
     expect(trackSeconds(m)).toBeCloseTo(player.currentTime, 9);
     expect(player.currentTime - pos).toBeLessThan(0.6);
+  });
+
+  it("the background holds the running level's timeline, not one left without frames", async () => {
+    const m = await startRhythm(34);
+    const player = audioManager.musicAudioSource!;
+    const stale = new rhythmTimeline();
+    stale.startMusic(player);
+    stale.frame(true);
+    clock._advanceVirtual(2000);
+    tick(1);
+    expect(m.timeline.isHeld).toBe(false);
+    app.emitHide();
+    expect(stale.isHeld).toBe(false);
+    expect(m.timeline.isHeld).toBe(true);
+    stale.reset();
   });
 
   it("a stall while shown and playing still follows the music", async () => {
