@@ -1,5 +1,5 @@
 /** The menus and forms: home, map and cards, the end screen, the small forms, coins, stamina, settings. */
-
+export * from "./antLook";
 export * from "./calibrateForm";
 export * from "./calibration";
 export * from "./circleBar";
@@ -11,6 +11,7 @@ export * from "./detailForm";
 export * from "./endForm";
 export * from "./errorCountForm";
 export * from "./fatigueBar";
+export * from "./formCloser";
 export * from "./groupForm";
 export * from "./homeForm";
 export * from "./idleAnt";
@@ -22,12 +23,20 @@ export * from "./mapMoveCmp";
 export * from "./mapNav";
 export * from "./mapPage";
 export * from "./mapRender";
+export * from "./modeForm";
 export * from "./physicForm";
+export * from "./rankForm";
+export * from "./rankList";
 export * from "./rhythmMapItem";
+export * from "./selectForm";
+export * from "./shopForm";
 export * from "./sidebarButton";
+export * from "./skinItem";
+export * from "./skinRender";
 export * from "./staminaTick";
 export * from "./systemForm";
 export * from "./tooltipForm";
+export * from "./trailForm";
 export * from "./uiFollow3DTarget";
 export * from "./unlockForm";
 export * from "./warningForm";

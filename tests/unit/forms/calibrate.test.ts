@@ -6,16 +6,8 @@ import { systemForm } from "../../../src/forms/systemForm";
 import { resourceUtil } from "../../../src/framework/resourceUtil";
 import { audioOffset } from "../../../src/player/audioOffset";
 import { audioManager } from "../../../src/shell/audioManager";
-import {
-  find,
-  frameUntil,
-  freshMenus,
-  isOpen,
-  type MenusWorld,
-  openForm,
-  tap,
-  untilOpen,
-} from "./formsHarness";
+import { frameUntil } from "../helpers";
+import { find, freshMenus, isOpen, type MenusWorld, openForm, tap, untilOpen } from "./formsHarness";
 
 describe("the calibration's arithmetic", () => {
   /** Taps lagging each click by `lag` ms, with a deterministic wobble of ±`wobble`. */

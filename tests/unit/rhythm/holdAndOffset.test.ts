@@ -7,7 +7,8 @@ import { StorageKey } from "../../../src/player/storageKeys";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import { COUNT_IN_SECONDS, rhythmTimeline } from "../../../src/rhythm/rhythmTimeline";
 import { audioManager } from "../../../src/shell/audioManager";
-import { freshRhythm, noteOf, startRhythm, tick, touch } from "./rhythmHarness";
+import { frames as tick } from "../helpers";
+import { freshRhythm, noteOf, startRhythm, touch } from "./rhythmHarness";
 
 beforeEach(() => {
   freshRhythm();
