@@ -6,6 +6,8 @@ export * from "./assets";
 export * from "./assets/asset";
 export * from "./audio/audioSource";
 export * from "./audio/backend";
+export * from "./audio/limiter";
+export * from "./audio/masterBus";
 export * from "./audio/silentBackend";
 export * from "./audio/unlock";
 export * from "./audio/webAudioBackend";
