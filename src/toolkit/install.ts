@@ -31,9 +31,12 @@ import "./touchPanelSplash";
 import "./touchShowInput";
 import "./touchShowPanel";
 import "./touchVoice";
+import "./levels/storyCloseUpLevel";
 import "./levels/storyCollectLevel";
+import "./levels/storyDragLevel";
 import "./levels/storyFaultLevel";
 import "./levels/storyLevel";
+import "./levels/storyScenesLevel";
 
 export interface ToolkitInstallOptions {
   /** The page's query text (default: location.search in a browser, else none). */
