@@ -29,7 +29,7 @@ export class touchMoveCmp extends BaseObject {
   private startScale = new Vec3(1, 1, 1);
   /** Where each entry was last picked up (its way back leads there). */
   private startOf = new Map<moveKV, Vec3>();
-  /** Arrival animations finished so far (of the last arrival). */
+  /** Arrival animations finished so far, of the latest arrival. */
   animEndNum = 0;
 
   override start(): void {
@@ -103,11 +103,14 @@ export class touchMoveCmp extends BaseObject {
       this.arrivalStep(kv, 0);
       return;
     }
+    // Each arrival counts its own animations: two entries dropped one after the other animate
+    // at the same time, and neither may lose its arrival to the other's count.
+    let done = 0;
     this.animEndNum = 0;
     for (const anim of anims) {
       this.playAnim(anim, () => {
-        this.animEndNum += 1;
-        const done = this.animEndNum;
+        done += 1;
+        this.animEndNum = done;
         if (done === anims.length) for (const h of kv.arriveHandler.slice()) h.emit([{ kv }]);
         this.arrivalStep(kv, done);
       });

@@ -122,7 +122,8 @@ describe("the lost kitten (95)", () => {
     expect(find(root, "gardenLens").active).toBe(true);
     lensAt(find(root, "scenes/garden/paw"));
     lensAt(find(root, "scenes/garden/bowl"));
-    await frameFor(1800);
+    // One second of waiting, then a blink of 0.8 s.
+    await frameFor(2200);
     expect(scenes.map((s) => s.active)).toEqual([false, true, false]);
     expect([find(root, "gardenLens").active, find(root, "streetLens").active]).toEqual([false, true]);
     // The street's strip is not shown (changeShow off).
@@ -157,10 +158,13 @@ describe("the soup (96)", () => {
     drag(s("match"), s("stoveTarget"));
     expect(level.arriveNum).toBe(1);
     await frameFor(1400);
-    expect(level.arriveNum).toBe(3);
+    // The third arrival took the surface away and started the change to the table.
     expect(s("surface").active).toBe(false);
+    expect([level.currentScene, level.arriveNum]).toEqual([2, 0]);
+    expect(gameState.instance.gamePause).toBe(true);
     await frameFor(2600);
-    expect(level.currentScene).toBe(2);
+    expect(gameState.instance.gamePause).toBe(false);
+    expect(find(root, "scenes/stove").active).toBe(false);
     const t = (p: string) => find(root, `scenes/table/${p}`);
     expect(t("surface").activeInHierarchy).toBe(true);
     drag(t("ladle"), t("bowlTarget"));
