@@ -39,7 +39,7 @@ export const SOUP = {
   steam: spot(375, 560, 200, 140),
   flame: spot(375, 850, 160, 60),
   stir: spot(375, 680, 140, 120),
-  lid: spot(620, 420, 160, 60),
+  lid: spot(375, 600, 160, 60),
   bowl: spot(375, 760, 220, 120),
   ladle: spot(150, 1040, 150, 90),
   bread: spot(600, 1040, 140, 90),

@@ -238,6 +238,8 @@ function lens(
     overrides: {
       ".": { components: { bottomGrid2: { rowNum: 1, colNum: cells, autoSubmit: false, changeShow: show } } },
       "findBox/txtFindMemo": { components: { Label: { string: "线索" } } },
+      errBox: { active: false },
+      findBox: { position: [0, 10] },
     },
   });
   const scene = (name: string, clues: NodeSpec[], extra: NodeSpec[], cells: number, show: boolean) => {

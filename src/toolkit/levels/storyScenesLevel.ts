@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine";
 import { gameState } from "../../flow/gameState";
 import { eventUtil } from "../../framework/eventUtil";
 import { BundlesDefine, eventDefine } from "../../shell/CustomDefine";
+import { bottomGrid2 } from "../bottomGrid2";
 import type { choosePanelCtl } from "../choosePanelCtl";
 import { mark } from "../mark";
 import { multiSceneLevelCtl } from "../multiSceneLevelCtl";
@@ -10,7 +11,8 @@ import { storyBundleKey } from "./storyBundleKey";
 /**
  * A story told over several scenes: when every clue of a scene is found the story moves on, to
  * the next scene or, after the scene named by `chooseAfter`, to a choice; the right answer
- * moves on, a wrong one is spoken and the choice stays. The last clue wins (the level base).
+ * moves on, a wrong one is spoken and the choice stays. Each find counts on the scene's counter
+ * strip; the last clue wins (the level base).
  */
 export class storyScenesLevel extends multiSceneLevelCtl {
   static override className = "storyScenesLevel";
@@ -55,7 +57,11 @@ export class storyScenesLevel extends multiSceneLevelCtl {
   }
 
   private onClueFound(): void {
-    if (!this.isValid || this.isSubmit || !gameState.instance.gameStarted || !this.sceneDone()) return;
+    if (!this.isValid || this.isSubmit || !gameState.instance.gameStarted) return;
+    // The scene's counter strip counts the clue.
+    const grid = this.getKV(this.currentScene)?.grid;
+    if (grid instanceof bottomGrid2) grid.showCard(null, null);
+    if (!this.sceneDone()) return;
     if (this.currentScene >= this.scenes.length) return;
     if (this.currentScene === this.chooseAfter && this.choosePanel) {
       this.scheduleOnce(this.ask, 1.2);
