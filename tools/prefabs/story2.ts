@@ -22,7 +22,7 @@ import {
   sprite,
   write,
 } from "./dsl";
-import { at, boxOf, COMMON, MAIN, markNode, SHRINK, STORY, storyPic, storyRoot } from "./storyParts";
+import { at, boxOf, COMMON, MAIN, markNode, SHRINK, STORY, storyPic, storyRoot, stretch } from "./storyParts";
 
 const full = { size: [750, 1334] as [number, number] };
 
@@ -45,9 +45,10 @@ function panelBox(name: string, picture: string, size: [number, number], caption
   return node(
     `${name}Box`,
     { ...full, active: false },
-    [],
+    [stretch()],
     [
       node("backdrop", full, [
+        stretch(),
         sprite("ui/white", "resources", { color: "#2A1A10B8" }),
         comp("touchPanelSplash"),
       ]),
@@ -57,8 +58,8 @@ function panelBox(name: string, picture: string, size: [number, number], caption
         [storyPic(picture)],
         caption
           ? [
-              node("txtCaption", { position: [0, -size[1] / 2 + 52], size: [size[0] - 80, 56] }, [
-                label(caption, { size: 34, color: Palette.brownDark, outline: null, overflow: SHRINK }),
+              node("txtCaption", { position: [0, size[1] / 2 + 50], size: [size[0], 64] }, [
+                label(caption, { size: 40, color: Palette.cream, overflow: SHRINK }),
               ]),
             ]
           : [],

@@ -2,6 +2,7 @@ import { type Node, registerComponent } from "../../engine";
 import { gameState } from "../../flow/gameState";
 import { BundlesDefine } from "../../shell/CustomDefine";
 import type { bottomBase } from "../bottomBase";
+import { bottomGrid2 } from "../bottomGrid2";
 import { levelDragManager } from "../levelDragManager";
 import type { moveKV } from "../moveKV";
 import { storyBundleKey } from "./storyBundleKey";
@@ -45,7 +46,11 @@ export class storyDragLevel extends levelDragManager {
   }
 
   override onDragArrive(record?: { kv?: moveKV }): void {
+    const before = this.arriveNum;
     super.onDragArrive(record);
+    // A part placed for the first time counts on the scene's strip.
+    const grid = this.getKV(this.currentScene)?.grid;
+    if (this.arriveNum > before && grid instanceof bottomGrid2) grid.showCard(null, null);
     const surface = this.getCurrentDrag();
     if (this.isSubmit || !surface || surface.node.active) return;
     if (this.currentScene < this.scenes.length) {
