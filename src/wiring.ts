@@ -27,6 +27,7 @@ import { platformConf } from "./platform/platformConf";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
+import { installSaveTrouble } from "./shell/saveTrouble";
 import { installShellAutomation } from "./shell/shellAutomation";
 
 let wired = false;
@@ -36,6 +37,7 @@ export function wireGame(): void {
   wired = true;
   entryHooks.initData = initPlayerRecord;
   loadingOverlay.install();
+  installSaveTrouble();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {
     const records = entry.platformConf.length ? (entry.platformConf as appConfig[]) : shippedAppConfigs();

@@ -1,4 +1,5 @@
 import {
+  app,
   bindDomInput,
   bindDomScreen,
   clock,
@@ -7,6 +8,7 @@ import {
   mainLoop,
   setAudioBackend,
   silentAudioBackend,
+  storage,
   WebAudioBackend,
 } from "../engine";
 import { PixiBackend } from "../engine/render/pixi";
@@ -27,6 +29,8 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
 
   bindDomScreen(canvas);
   bindDomInput(canvas);
+  // What the storage could not write yet gets one more try before the page may be gone.
+  app.on("hide", () => storage.flush());
 
   setAudioBackend(flags.clock === "virtual" ? silentAudioBackend : new WebAudioBackend());
 
