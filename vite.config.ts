@@ -1,13 +1,43 @@
-import { defineConfig } from "vite";
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+/** Bundles that only development and test builds carry (the story test level). */
+const TEST_ONLY_BUNDLES = ["flowTest"];
+
+/** Leaves the test-only bundles out of the production build's output. */
+function dropTestBundles(outDir: () => string): Plugin {
+  return {
+    name: "drop-test-bundles",
+    apply: "build",
+    closeBundle() {
+      for (const b of TEST_ONLY_BUNDLES) rmSync(join(outDir(), b), { recursive: true, force: true });
+    },
+  };
+}
 
 /**
  * The bundle folders under assets/ are served and copied as they are ("<base>resources/manifest.json").
  * `__AUTOMATION__` is true in development (`vite`) and test builds (`vite build --mode test`), and
- * false in the production build, which then leaves the automation interface out.
+ * false in the production build, which then leaves out the automation interface, the URL flags
+ * (`clock`, `timescale`, `level`, `host`, `ads`, `demo`) with the code they reach, and the
+ * test-only bundles.
  */
 export default defineConfig(({ mode, command }) => {
   const automation = command === "serve" || mode !== "production";
+  let outDir = "";
   return {
+    plugins: automation
+      ? []
+      : [
+          {
+            name: "remember-out-dir",
+            configResolved(config) {
+              outDir = resolve(config.root, config.build.outDir);
+            },
+          } satisfies Plugin,
+          dropTestBundles(() => outDir),
+        ],
     base: "./",
     publicDir: "assets",
     define: {

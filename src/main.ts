@@ -7,7 +7,6 @@ import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
-import { openShowcase } from "./demo/showcase";
 import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
@@ -19,8 +18,10 @@ async function main(): Promise<void> {
     installHostSimulator({ host: flags.host, ads: flags.ads });
   }
   installNativeBridge();
-  if (flags.demo === "engine") openShowcase();
-  else startGame();
+  if (__AUTOMATION__ && flags.demo === "engine") {
+    const { openShowcase } = await import("./demo/showcase");
+    openShowcase();
+  } else startGame();
   if (__AUTOMATION__) {
     const { installAutomation } = await import("./engine/automation");
     installAutomation({ canvas });
