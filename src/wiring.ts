@@ -16,6 +16,7 @@ import "./scene/screenAdapter";
 import "./scene/ParticleCmp";
 import "./player/moneyUtil";
 import "./framework/poolComponent";
+import { installLoadTrouble } from "./boot/loadTroubleRoute";
 import { installFlow } from "./flow/install";
 import { installForms } from "./forms/install";
 import { loadingOverlay } from "./framework/loadingOverlay";
@@ -38,6 +39,7 @@ export function wireGame(): void {
   entryHooks.initData = initPlayerRecord;
   loadingOverlay.install();
   installSaveTrouble();
+  installLoadTrouble();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {
     const records = entry.platformConf.length ? (entry.platformConf as appConfig[]) : shippedAppConfigs();
