@@ -29,6 +29,10 @@ test("the map form refused: the message, a retry that fails again, back to a hom
   await until(t, messageUp, "the network message");
   assert.equal((await t.auto("find", "txtNetError")).text, NET_TEXT);
   await t.screenshot("message-phone");
+  await t.page.setViewportSize({ width: 1280, height: 800 });
+  await settle(t, 2);
+  await t.screenshot("message-desktop");
+  await t.page.setViewportSize({ width: 390, height: 844 });
   await t.auto("tap", "btnRetry");
   await settle(t, 2);
   assert.equal((await t.auto("state")).netError, false, "the message goes while it tries");
@@ -42,20 +46,6 @@ test("the map form refused: the message, a retry that fails again, back to a hom
   s = await until(t, (x) => x.forms[0] === "mapForm" && x.map?.cards.length > 0, "the map");
   assert.ok(s.map.cards.some((c) => c.id === 34));
 });
-
-test(
-  "the message on a desktop window",
-  async (t) => {
-    await t.open("clock=virtual");
-    await toHome(t);
-    await refuse(t.page, "/mainSub/form/mapForm.prefab.json");
-    await t.auto("tap", "btnStart");
-    await until(t, messageUp, "the network message");
-    await settle(t, 2);
-    await t.screenshot("message-desktop");
-  },
-  { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
-);
 
 test("a bundle manifest refused at start-up: the message instead of a blank page, and a retry goes on", async (t) => {
   const allow = await refuse(t.page, "/main/manifest.json");
