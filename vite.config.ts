@@ -1,6 +1,7 @@
 import { rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { portalScript } from "./tools/portalScript";
 
 /** Bundles that only development and test builds carry (the story test level). */
 const TEST_ONLY_BUNDLES = ["flowTest"];
@@ -22,14 +23,16 @@ function dropTestBundles(outDir: () => string): Plugin {
  * false in the production build, which then leaves out the automation interface, the URL flags
  * (`clock`, `timescale`, `level`, `host`, `ads`, `demo`) with the code they reach, and the
  * test-only bundles.
+ * `GAME_PORTAL=crazygames` puts the portal's SDK script first on the page (tools/portalScript.ts).
  */
 export default defineConfig(({ mode, command }) => {
   const automation = command === "serve" || mode !== "production";
   let outDir = "";
   return {
     plugins: automation
-      ? []
+      ? [portalScript()]
       : [
+          portalScript(),
           {
             name: "remember-out-dir",
             configResolved(config) {
@@ -42,6 +45,7 @@ export default defineConfig(({ mode, command }) => {
     publicDir: "assets",
     define: {
       __AUTOMATION__: JSON.stringify(automation),
+      __GAME_PORTAL__: JSON.stringify(process.env.GAME_PORTAL ?? ""),
     },
     build: {
       outDir: mode === "test" ? "dist-test" : "dist",
