@@ -2,7 +2,8 @@
  * Faults injected in Chromium, as a player on a bad network or a full phone meets them: files
  * refused (request interception), pictures and sounds gone, and a storage that is corrupt,
  * refuses writes or is full. Each time the player is told, and never left without a way on.
- * (Every file of every bundle refused in turn, headless: tests/unit/reliability/abortTable.test.ts.)
+ * (Every file of every bundle refused in turn, headless: tests/unit/reliability/abortTable.test.ts;
+ * the pictures, sounds and the font, which the browser fetches, are refused here all at once.)
  */
 import assert from "node:assert/strict";
 import { settle, toHome, until } from "./lib/drive.mjs";
@@ -73,8 +74,8 @@ test("a level's chart refused: the message over the level, and back leads to the
   await until(t, (x) => x.forms[0] === "mapForm" && !x.overlay && !x.game.gameStarted, "the map");
 });
 
-test("every picture and every sound refused: no message, and a level is played", async (t) => {
-  await refuse(t.page, ".svg", ".png", ".wav", ".mp3", ".ogg");
+test("every picture, every sound and the font refused: no message, and a level is played", async (t) => {
+  await refuse(t.page, ".svg", ".png", ".wav", ".mp3", ".ogg", ".woff2", "/label-plus/manifest.json");
   await t.open("clock=virtual");
   await toHome(t);
   await t.auto("tap", "btnStart");
