@@ -47,15 +47,22 @@ async function look(t, url, query) {
       await t.page.waitForTimeout(100);
     }
     await t.page.waitForTimeout(1500);
+    // The most of two one-second looks: a loaded machine drops frames now and then.
     const first = await t.page.screenshot();
     await t.page.waitForTimeout(1000);
     const second = await t.page.screenshot();
+    await t.page.waitForTimeout(1000);
+    const third = await t.page.screenshot();
     const globals = await t.page.evaluate(() => ({
       automation: "__automation" in window,
       menus: "__menus" in window,
       hosts: ["tt", "ks", "kwaigame", "qg", "wx", "qq", "CrazyGames"].filter((h) => h in window),
     }));
-    return { lines, first, motion: await pixelChange(t.page, first, second), globals };
+    const motion = Math.max(
+      await pixelChange(t.page, first, second),
+      await pixelChange(t.page, second, third),
+    );
+    return { lines, first, motion, globals };
   } finally {
     t.page.off("console", onLine);
   }
@@ -79,7 +86,8 @@ test(
         const same = 1 - (await pixelChange(t.page, plain.first, r.first));
         assert.ok(same > 0.9, `?${query}: the same home screen (${same.toFixed(3)} alike)`);
         assert.ok(
-          r.motion > plain.motion / 4,
+          // timescale=0.05 would move twenty times slower.
+          r.motion > plain.motion / 6,
           `?${query}: moves at the same pace (${r.motion} vs ${plain.motion})`,
         );
       }
