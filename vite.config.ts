@@ -3,8 +3,8 @@ import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { portalScript } from "./tools/portalScript";
 
-/** Bundles that only development and test builds carry (the story test level). */
-const TEST_ONLY_BUNDLES = ["flowTest"];
+/** Bundles that only development and test builds carry (the story test level, the story showcase). */
+const TEST_ONLY_BUNDLES = ["flowTest", "story"];
 
 /** Leaves the test-only bundles out of the production build's output. */
 function dropTestBundles(outDir: () => string): Plugin {

@@ -34,6 +34,7 @@ import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installSaveTrouble } from "./shell/saveTrouble";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { ConfigData } from "./tables/ConfigData";
+import { installToolkit } from "./toolkit/install";
 
 let wired = false;
 
@@ -54,6 +55,7 @@ export function wireGame(): void {
   installFlow();
   installRhythm();
   installForms();
+  installToolkit();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
   entryHooks.update.push(() => adAudio.update());

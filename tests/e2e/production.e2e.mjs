@@ -76,7 +76,15 @@ test(
       const plain = await look(t, server.url, "");
       assert.deepEqual(plain.globals, { automation: false, menus: false, hosts: [] });
       assert.ok(plain.motion > 0.0005, `the home screen moves (${plain.motion})`);
-      for (const query of ["clock=virtual", "timescale=0.05", "level=34", "host=tt&ads=sim", "demo=engine"]) {
+      for (const query of [
+        "clock=virtual",
+        "timescale=0.05",
+        "level=34",
+        "host=tt&ads=sim",
+        "demo=engine",
+        "demo=story&level=91",
+        "demo=forms&form=shopForm",
+      ]) {
         const r = await look(t, server.url, query);
         assert.deepEqual(r.globals, plain.globals, `?${query}: no automation, no host simulator`);
         assert.ok(

@@ -38,7 +38,9 @@ describe("the production build", () => {
       ["level=ID", "level flag: starting level"],
       ["level=ID (the story test level)", "找出画里的三条线索"],
       ["host= and ads= (the host simulators)", "sim-ad-overlay"],
-      ["demo=engine (the showcase)", "Showcase"],
+      ["demo=engine (the engine showcase)", "showcase: "],
+      ["demo=story (opening the story showcase)", "demo=story"],
+      ["demo=forms and form=NAME (the forms' showcase)", "demo_"],
       ["the automation interface", "__automation"],
       ["the forms' page helper", "__menus"],
     ];
