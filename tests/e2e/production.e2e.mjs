@@ -76,15 +76,15 @@ test(
       const plain = await look(t, server.url, "");
       assert.deepEqual(plain.globals, { automation: false, menus: false, hosts: [] });
       assert.ok(plain.motion > 0.0005, `the home screen moves (${plain.motion})`);
-      for (const query of [
+      // A flag that a build obeyed would show (a stalled page, slow motion, a level, a host, a
+      // showcase); flags that cannot hide one another share a page.
+      const queries = [
         "clock=virtual",
-        "timescale=0.05",
-        "level=34",
-        "host=tt&ads=sim",
+        "timescale=0.05&level=34&host=tt&ads=sim&demo=forms&form=shopForm",
         "demo=engine",
         "demo=story&level=91",
-        "demo=forms&form=shopForm",
-      ]) {
+      ];
+      for (const query of queries) {
         const r = await look(t, server.url, query);
         assert.deepEqual(r.globals, plain.globals, `?${query}: no automation, no host simulator`);
         assert.ok(
