@@ -42,6 +42,7 @@ export * from "./render/recording";
 export * from "./scene";
 export * from "./scheduler";
 export * from "./screen";
+export * from "./screenFrame";
 export * from "./storage";
 export * from "./text/fonts";
 export * from "./text/measure";

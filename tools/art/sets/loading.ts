@@ -3,7 +3,7 @@ import { antFigure } from "../antKit";
 import { fill, fillStroke, gloss, shadow, stroke } from "../paint";
 import { C, NOTE } from "../palette";
 import { type Picture, SLICE_30 } from "../picture";
-import { beamedNotesPath, hillPath, notePath, softStarPath, tuftPath } from "../shapes";
+import { beamedNotesPath, cloudPath, hillPath, notePath, softStarPath, tuftPath } from "../shapes";
 import { circle, linear, path, rect, url } from "../svg";
 
 const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "resources", ...p });
@@ -38,6 +38,44 @@ function loadingBg(): Picture {
       fill(circle(610, 170, 70), C.white, 0.45) +
       fill(path(hillPath(-40, 790, 1120, [70, 40, 90, 50], 1334)), C.grassLight) +
       fill(path(hillPath(-60, 810, 1200, [40, 80, 30], 1334)), C.grass) +
+      fill(tufts, C.grassDark),
+  });
+}
+
+/**
+ * The page's backdrop round the portrait frame on wide windows (the page blurs and dims it):
+ * the home screen's sky, clouds and hills, drawn wide so that it covers a desktop window.
+ */
+function backdrop(): Picture {
+  const clouds = [
+    [120, 120, 260],
+    [700, 70, 300],
+    [1240, 150, 240],
+    [420, 330, 180],
+    [1020, 380, 200],
+  ]
+    .map(([x, y, w]) => fill(path(cloudPath(x, y + 8, w)), C.sky, 0.35) + fill(path(cloudPath(x, y, w)), C.white, 0.9))
+    .join("");
+  const tufts = [
+    [110, 760, 14],
+    [420, 800, 12],
+    [760, 770, 14],
+    [1100, 810, 12],
+    [1450, 775, 14],
+  ]
+    .map(([x, y, s]) => path(tuftPath(x, y, s)))
+    .join("");
+  return pic({
+    path: "ui/backdrop",
+    width: 1600,
+    height: 900,
+    what: "page backdrop round the desktop frame: the home screen's sky, clouds and rolling hills, wide",
+    defs: linear("sky", SKY_STOPS),
+    body:
+      rect(0, 0, 1600, 900, 0, { fill: url("sky") }) +
+      clouds +
+      fill(path(hillPath(-80, 1680, 600, [110, 60, 140, 70, 120, 60], 900)), C.grassLight) +
+      fill(path(hillPath(-100, 1700, 650, [60, 110, 50, 100, 70], 900)), C.grass) +
       fill(tufts, C.grassDark),
   });
 }
@@ -101,6 +139,7 @@ function progressBar(): Picture {
 export function loadingPictures(): Picture[] {
   return [
     loadingBg(),
+    backdrop(),
     logo(),
     progressBg(),
     progressBar(),
