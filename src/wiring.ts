@@ -27,6 +27,7 @@ import { platformConf } from "./platform/platformConf";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
+import { installMenuKeys } from "./shell/menuKeys";
 import { installShellAutomation } from "./shell/shellAutomation";
 
 let wired = false;
@@ -45,6 +46,7 @@ export function wireGame(): void {
   installFlow();
   installRhythm();
   installForms();
+  installMenuKeys();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
 }

@@ -28,6 +28,7 @@ export * from "./draw/sprite";
 export * from "./draw/textAlign";
 export * from "./emitter";
 export * from "./eventHandler";
+export * from "./input/cursor";
 export * from "./input/domInput";
 export * from "./input/eventTouch";
 export * from "./input/gesture";

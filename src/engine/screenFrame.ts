@@ -26,7 +26,12 @@ const MARGIN_MIN = 6;
 const MARGIN_MAX = 24;
 
 /** The frame for a window of that size, for a design of that width and height. */
-export function fitFrame(windowWidth: number, windowHeight: number, designWidth: number, designHeight: number): FrameRect {
+export function fitFrame(
+  windowWidth: number,
+  windowHeight: number,
+  designWidth: number,
+  designHeight: number,
+): FrameRect {
   const w = Math.max(0, windowWidth);
   const h = Math.max(0, windowHeight);
   const shape = designWidth / designHeight;

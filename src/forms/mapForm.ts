@@ -5,6 +5,7 @@ import {
   type Node,
   registerComponent,
   screen,
+  setPointerTest,
   Tween,
   tween,
   Vec2,
@@ -94,6 +95,16 @@ export class mapForm extends UiForm {
     // The sound is played for a tap on a card only, not for every swipe.
     this.bindTouchEnd(t, this.onTouchEnd, "");
     this.bindTouchCancel(t, this.onTouchCancel);
+    // The layer lies over the cards: a mouse over a card shows the pointing hand, elsewhere not.
+    setPointerTest(t, (p) => this.cardAt(p) !== null);
+  }
+
+  /** The keyboard works on the cards of the page shown, in row order; the back button goes home. */
+  override keyButtons(): Node[] {
+    const page = this.pages().find((p) => p.pageIndex === this.currentPage);
+    return this.cards()
+      .filter((c) => c.node.parent === (page?.pageLayout?.node ?? page?.node))
+      .map((c) => c.node);
   }
 
   /** The all-levels trial ends 24 hours after its third video. */
@@ -263,14 +274,20 @@ export class mapForm extends UiForm {
 
   /** The card under a world point gets the tap (with the button sound); gives it, or null. */
   selectedMap(world: { x: number; y: number }): rhythmMapItem | null {
+    const card = this.cardAt(world);
+    if (card) {
+      audioManager.playAudio("btnSound", audioMode.always);
+      card.onStartGame();
+    }
+    return card;
+  }
+
+  /** The first card whose rectangle holds a world point, or null. */
+  cardAt(world: { x: number; y: number }): rhythmMapItem | null {
     for (const card of this.cards()) {
       const t = card.node.transform;
       const p = t.convertToNodeSpaceAR(world);
-      if (Math.abs(p.x) <= t.width / 2 && Math.abs(p.y) <= t.height / 2) {
-        audioManager.playAudio("btnSound", audioMode.always);
-        card.onStartGame();
-        return card;
-      }
+      if (Math.abs(p.x) <= t.width / 2 && Math.abs(p.y) <= t.height / 2) return card;
     }
     return null;
   }

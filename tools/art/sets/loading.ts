@@ -54,7 +54,10 @@ function backdrop(): Picture {
     [420, 330, 180],
     [1020, 380, 200],
   ]
-    .map(([x, y, w]) => fill(path(cloudPath(x, y + 8, w)), C.sky, 0.35) + fill(path(cloudPath(x, y, w)), C.white, 0.9))
+    .map(
+      ([x, y, w]) =>
+        fill(path(cloudPath(x, y + 8, w)), C.sky, 0.35) + fill(path(cloudPath(x, y, w)), C.white, 0.9),
+    )
     .join("");
   const tufts = [
     [110, 760, 14],
@@ -77,6 +80,26 @@ function backdrop(): Picture {
       fill(path(hillPath(-80, 1680, 600, [110, 60, 140, 70, 120, 60], 900)), C.grassLight) +
       fill(path(hillPath(-100, 1700, 650, [60, 110, 50, 100, 70], 900)), C.grass) +
       fill(tufts, C.grassDark),
+  });
+}
+
+/**
+ * The keyboard focus: a glowing orange rounded outline. Drawn nine-sliced round whatever has
+ * the focus (the insets keep the corners), so its middle is empty.
+ */
+function focusRing(): Picture {
+  const ring = rect(14, 14, 92, 92, 28, { fill: "none" });
+  return pic({
+    path: "ui/focus_ring",
+    width: 120,
+    height: 120,
+    what: "keyboard focus: a glowing warm-orange rounded outline with a brown edge (nine-sliced round the focused button or card)",
+    insets: { left: 40, right: 40, top: 40, bottom: 40 },
+    body:
+      stroke(rect(6, 6, 108, 108, 34, { fill: "none" }), C.gold, 10, 0.5) +
+      stroke(ring, C.inkDark, 17) +
+      stroke(ring, C.orange, 11) +
+      stroke(rect(17, 17, 86, 86, 25, { fill: "none" }), C.white, 2.5, 0.9),
   });
 }
 
@@ -140,6 +163,7 @@ export function loadingPictures(): Picture[] {
   return [
     loadingBg(),
     backdrop(),
+    focusRing(),
     logo(),
     progressBg(),
     progressBar(),

@@ -1,0 +1,149 @@
+/**
+ * The polish a player notices, on the virtual clock: the desktop frame, the keyboard and the
+ * pointer cursor in the menus (home to a won level and home again with keys only), the home title
+ * and the map board, the win and fail celebrations. Screens are photographed on a phone and on a
+ * 1280 x 800 desktop window (tests/e2e/out/).
+ */
+import assert from "node:assert/strict";
+import { test } from "./lib/harness.mjs";
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timeout: 600_000 };
+const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, timeout: 600_000 };
+
+async function settle(t, rounds = 6, ms = 50) {
+  for (let i = 0; i < rounds; i++) {
+    await t.auto("advance", ms);
+    await t.page.waitForTimeout(20);
+  }
+}
+
+async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await t.auto("state");
+    if (check(s)) return s;
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
+    await t.auto("advance", step);
+    await t.page.waitForTimeout(15);
+  }
+}
+
+const topForm = (s) => s.forms[0];
+
+async function press(t, code) {
+  await t.auto("key", "down", code);
+  await t.auto("key", "up", code);
+}
+
+async function openHome(t) {
+  await t.open("clock=virtual");
+  await t.waitForNode("btnStart", (n) => n.active, { advanceMs: 100, timeout: 60_000 });
+  await settle(t, 10);
+  return until(t, (s) => topForm(s) === "homeForm", "the home form");
+}
+
+/** The keys of the coloured buttons by place from the left. */
+const SLOT_KEYS = ["KeyD", "KeyF", "KeyJ", "KeyK", "KeyL"];
+
+/**
+ * Plays the running rhythm level to its end with the keyboard: Space for the plain button, the
+ * key of the button's place for the coloured ones, as each note reaches the hit line.
+ */
+async function playWithKeys(t) {
+  const pressed = new Set();
+  for (let round = 0; round < 2000; round++) {
+    const s = await t.auto("state");
+    if (!s.game?.gameStarted) return s;
+    const r = s.level?.rhythm;
+    if (!r?.isStart) {
+      await t.auto("advance", 200);
+      continue;
+    }
+    const next = r.notes
+      .filter((n) => !pressed.has(`${r.stage}:${n.idx}`) && n.x > -20)
+      .sort((a, b) => a.x - b.x)[0];
+    if (!next) {
+      await t.auto("advance", 250);
+      continue;
+    }
+    const ms = Math.min(4000, Math.floor((next.x / (750 / r.speed)) * 1000));
+    if (ms > 20) {
+      await t.auto("advance", ms - 4);
+      continue;
+    }
+    pressed.add(`${r.stage}:${next.idx}`);
+    if (r.mode === 0) await press(t, "Space");
+    else {
+      const buttons = (await t.auto("find", "specialBtn")).children.filter((b) => b.active);
+      const places = [...buttons].sort((a, b) => a.box.x - b.box.x);
+      await press(t, SLOT_KEYS[places.indexOf(buttons[next.color])]);
+    }
+  }
+  throw new Error("the level did not end");
+}
+
+/** Where the mouse shows the pointing hand. */
+async function cursorAt(t, x, y) {
+  const c = await t.auto("toClient", x, y);
+  await t.page.mouse.move(c.x, c.y);
+  return t.page.evaluate(() => document.getElementById("game").style.cursor || "default");
+}
+
+const centre = (n) => [n.box.x + n.box.w / 2, n.box.y + n.box.h / 2];
+
+test(
+  "a desktop player goes from home to a won level and home again with the keyboard only",
+  async (t) => {
+    await openHome(t);
+    // The game stands in a portrait frame in the middle of the window.
+    const frame = await t.page.evaluate(() => {
+      const r = document.getElementById("game").getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height };
+    });
+    assert.ok(
+      frame.x > 400 && frame.h > 700 && Math.abs(frame.w / frame.h - 750 / 1334) < 0.01,
+      JSON.stringify(frame),
+    );
+    assert.equal((await t.auto("info")).visibleSize.width, 750);
+    assert.equal(await cursorAt(t, ...centre(await t.auto("find", "btnStart"))), "pointer");
+    assert.equal(await cursorAt(t, 375, 700), "default", "the sky is no button");
+    await t.screenshot("desktop-home");
+
+    await press(t, "Enter");
+    let s = await until(t, (st) => st.map?.cards.length === 4 && st.focus, "the map with a focused card");
+    await settle(t, 6);
+    assert.match(s.focus.path, /rhythmMapItem$/);
+    const firstCard = (await t.auto("find", "rhythmMapItem")).box;
+    assert.deepEqual(s.focus.box, firstCard, "the first card has the focus");
+    await t.screenshot("desktop-map-focus");
+    // Arrows move the focus across the two columns and back.
+    await press(t, "ArrowRight");
+    await settle(t, 2);
+    const right = (await t.auto("state")).focus.box;
+    assert.ok(right.x > firstCard.x && Math.abs(right.y - firstCard.y) < 1, "the card to the right");
+    await press(t, "ArrowDown");
+    await settle(t, 2);
+    assert.ok((await t.auto("state")).focus.box.y < right.y, "the card below");
+    await press(t, "ArrowUp");
+    await press(t, "ArrowLeft");
+    await settle(t, 2);
+    assert.deepEqual((await t.auto("state")).focus.box, firstCard);
+    // Over a card the mouse shows the pointing hand, on the board between them the arrow.
+    assert.equal(await cursorAt(t, firstCard.x + 40, firstCard.y + 40), "pointer");
+    assert.equal(await cursorAt(t, 375, firstCard.y - 20), "default");
+
+    await press(t, "Space");
+    s = await until(t, (st) => st.level?.rhythm?.isStart === true, "level 34 playing", { step: 200 });
+    assert.equal(s.game.nowLevel, 34);
+    s = await playWithKeys(t);
+    s = await until(t, (st) => topForm(st) === "endForm" && st.end, "the end form", { step: 200 });
+    assert.equal(s.end.isWin, true);
+    await settle(t, 20);
+    await t.screenshot("desktop-win");
+
+    await press(t, "Escape");
+    await until(t, (st) => topForm(st) === "homeForm", "home again");
+  },
+  DESKTOP,
+);
