@@ -29,6 +29,7 @@ import { installRhythm } from "./rhythm/install";
 import { entryHooks } from "./shell/entryHooks";
 import { installMenuKeys } from "./shell/menuKeys";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 
 let wired = false;
 
@@ -36,6 +37,7 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {

@@ -335,14 +335,14 @@ export class levelManager extends BaseObject {
 
   /** The click effect at the touch point. */
   clickparEffect(touch: EventTouch): void {
-    this.showTouchEffect("clickpar", touch);
+    this.showTouchEffect(entityDefine.clickpar, touch);
   }
 
   /** The miss effect at the touch point, unless it is on a clue mark; then `findError`. */
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
     if (hook?.(this.node, touch.getLocation())) return;
-    this.showTouchEffect("clickpar2", touch);
+    this.showTouchEffect(entityDefine.clickpar2, touch);
     this.findError();
   }
 

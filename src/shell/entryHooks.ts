@@ -15,6 +15,8 @@ export const entryHooks = {
   initPlatform: null as ((entry: EntryLike) => void) | null,
   /** Creates the first-run player record, granting these coins. */
   initData: null as ((startCoins: number) => void) | null,
+  /** Runs once the table file is in the registry, before the loading steps (named settings). */
+  tablesLoaded: [] as (() => void)[],
   /** Runs every frame in every scene. */
   update: [] as ((dt: number) => void)[],
 };

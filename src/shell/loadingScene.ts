@@ -11,6 +11,7 @@ import { resourceUtil } from "../framework/resourceUtil";
 import { uiManager } from "../framework/uiManager";
 import { audioManager } from "./audioManager";
 import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
+import { entryHooks } from "./entryHooks";
 import { loadModel } from "./loadModel";
 
 /** The loading screen: four steps, then the home form and the main scene. */
@@ -24,6 +25,10 @@ export class loadingScene extends baseLoadingScene {
     loadModel.loadScene(BundlesDefine.main, "main", "正在加载场景..."),
   ];
   override firstScene = "main";
+
+  protected override onTablesLoaded(): void {
+    for (const hook of entryHooks.tablesLoaded) hook();
+  }
 
   protected override addAudioClip(clip: AudioClip): void {
     audioManager.addAudio(clip);

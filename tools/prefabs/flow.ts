@@ -95,37 +95,37 @@ write(
 write(
   COMMON,
   "clickpar",
-  node(
-    "clickpar",
-    { size: [10, 10] },
-    [
-      comp("ParticleBurst", {
-        spriteFrame: ref.picture("fx/star", COMMON),
-        playOnLoad: false,
-        totalParticles: 10,
-        duration: 0.08,
-        emissionRate: 125,
-        life: 0.45,
-        lifeVar: 0.1,
-        speed: 240,
-        speedVar: 60,
-        angle: 90,
-        angleVar: 180,
-        startSize: 26,
-        startSizeVar: 6,
-        endSize: 6,
-        startColor: "#FFF7EA",
-        endColor: "#F7B32B00",
-      }),
-      comp("clickEffect", { pic: ref.node("glow"), burst: ref.comp(".", "ParticleBurst") }),
-    ],
-    [
-      node("glow", { size: [96, 96] }, [
-        sprite("fx/glow", COMMON, { color: Palette.orange }),
-        comp("Opacity"),
-      ]),
-    ],
-  ),
+  node("clickpar", { size: [10, 10] }, [
+    comp("ParticleBurst", {
+      spriteFrame: ref.picture("fx/glow", COMMON),
+      playOnLoad: false,
+      totalParticles: 12,
+      duration: 0.08,
+      emissionRate: 150,
+      life: 0.45,
+      lifeVar: 0.1,
+      speed: 240,
+      speedVar: 60,
+      angle: 90,
+      angleVar: 180,
+      startSize: 30,
+      startSizeVar: 8,
+      endSize: 6,
+      startColor: "#FFF7EA",
+      endColor: "#F7B32B00",
+    }),
+    comp("ParticleCmp", { duration: 1 }),
+  ]),
+);
+
+// A wrong touch's mark: a picture shown for the effect's duration, no particles.
+write(
+  COMMON,
+  "clickpar-error",
+  node("clickpar-error", { size: [96, 96] }, [
+    sprite("fx/error", COMMON),
+    comp("ParticleCmp", { duration: 0.5 }),
+  ]),
 );
 
 write(
