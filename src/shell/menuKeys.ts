@@ -40,7 +40,6 @@ export const KEY_TOUCH_ID = -1000;
 /** How far the focus outline stands out round its button, design units of the button. */
 const RING_MARGIN = 14;
 const RING_PICTURE = "ui/focus_ring/spriteFrame";
-const RING_INSET = 40;
 
 let focused: Node | null = null;
 let ring: Node | null = null;
@@ -132,7 +131,6 @@ function ringNode(): Node {
   else {
     resourceUtil.loadAsset<SpriteFrame>(RING_PICTURE, SpriteFrame, (err, frame) => {
       if (err || !frame) return;
-      frame.insets = { left: RING_INSET, right: RING_INSET, top: RING_INSET, bottom: RING_INSET };
       ringFrame = frame;
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
