@@ -22,6 +22,7 @@ import { entityUtil } from "../shell/entityUtil";
 import { UiForm } from "../shell/UiForm";
 import { LevelData } from "../tables/LevelData";
 import { sortChildren } from "./cardOrder";
+import { boardLayout } from "./mapBoard";
 import { mapNav } from "./mapNav";
 import { mapPage } from "./mapPage";
 import { rhythmMapItem } from "./rhythmMapItem";
@@ -59,6 +60,8 @@ export class mapForm extends UiForm {
   btnVideoAll: Node | null = null;
   mapView: Node | null = null;
   navigation: Layout | null = null;
+  /** The wooden board behind the cards, sized to them. */
+  board: Node | null = null;
 
   pageSize = 6;
   navCount = 0;
@@ -67,6 +70,7 @@ export class mapForm extends UiForm {
   pageWidth = 750;
 
   private pageCount = 0;
+  private pageScale = 1;
   private touchStart = new Vec2();
 
   get currentPage(): number {
@@ -130,6 +134,9 @@ export class mapForm extends UiForm {
     const n = LevelData.getTotalPageCount(this.pageSize, this.groupId);
     this.pageCount = n;
     this.navCount = 0;
+    this.fitBoard(n === 0 ? 0 : LevelData.getPageData(0, this.pageSize, this.groupId).length);
+    // One page needs no dots: they are still made (and announce the page), but not shown.
+    if (this.navigation) this.navigation.node.active = n > 1;
     entityUtil.hideAllEntity(entityDefine.rhythmMapItem, true);
     entityUtil.hideAllEntity(entityDefine.mapPage, true);
     for (let i = 0; i < n; i++) this.createPage(i, LevelData.getPageData(i, this.pageSize, this.groupId));
@@ -152,11 +159,19 @@ export class mapForm extends UiForm {
           return;
         }
         page.setPosition(index * this.pageWidth, 0);
+        page.setScale(this.pageScale, this.pageScale, 1);
       },
       BundlesDefine.main,
       false,
       { pageIndex: index, data: rows },
     );
+  }
+
+  /** Sizes the pages and the board for the fullest page (the first) of `cards` cards. */
+  private fitBoard(cards: number): void {
+    const layout = boardLayout(Math.min(this.pageSize, Math.max(1, cards)));
+    this.pageScale = layout.pageScale;
+    this.board?.transform.setContentSize(layout.width, layout.height);
   }
 
   createNav(index: number, done: () => void): void {

@@ -147,3 +147,53 @@ test(
   },
   DESKTOP,
 );
+
+/** Opens a form of the menus by id (the test builds' window.__menus). */
+async function openForm(t, id, argument) {
+  await t.page.evaluate(([i, a]) => window.__menus.open(i, a), [id, argument]);
+  await until(t, (s) => topForm(s) === id, `the ${id}`);
+}
+
+for (const [where, options] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+]) {
+  test(
+    `the menus on a ${where}: title, map board, win and fail celebrations`,
+    async (t) => {
+      await openHome(t);
+      const letters = (await t.auto("find", "txtTitle")).children.map((c) => c.text).join("");
+      assert.equal(letters, "节奏蚂蚁");
+      await t.screenshot(`${where}-home`);
+
+      await t.auto("tap", "btnStart");
+      const s = await until(t, (st) => st.map?.cards.length === 4, "the map");
+      await settle(t, 8);
+      // The board holds the two rows of cards with a rim, and one page shows no dots.
+      const board = (await t.auto("find", "board")).box;
+      const cards = (await t.auto("find", "mapView")).children[0].children[0].children.map((c) => c.box);
+      const top = Math.max(...cards.map((c) => c.y + c.h));
+      const bottom = Math.min(...cards.map((c) => c.y));
+      assert.ok(
+        board.y < bottom && board.y > bottom - 60,
+        `board bottom ${board.y} under the cards ${bottom}`,
+      );
+      assert.ok(board.y + board.h > top && board.y + board.h < top + 60, "board top over the cards");
+      assert.equal((await t.auto("find", "navigation")).active, false);
+      assert.equal(s.map.page, 0);
+      await t.screenshot(`${where}-map`);
+
+      await openForm(t, "endForm", { isWin: true });
+      await settle(t, 6, 60);
+      assert.ok((await t.auto("find", "cheerAnt")).active);
+      await t.screenshot(`${where}-win`);
+      await t.page.evaluate(() => window.__menus.close("endForm"));
+      await openForm(t, "endForm", { isWin: false });
+      await settle(t, 10, 100);
+      assert.ok((await t.auto("find", "sadAnt")).active);
+      assert.equal((await t.auto("find", "cheerAnt")).active, false);
+      await t.screenshot(`${where}-fail`);
+    },
+    options,
+  );
+}

@@ -28,7 +28,12 @@ function readInsets(raw: unknown): SliceInsets | undefined {
   const r = raw as Record<string, unknown>;
   const sides = [r.left, r.right, r.top, r.bottom];
   if (!sides.every((v) => typeof v === "number" && Number.isFinite(v) && v >= 0)) return undefined;
-  return { left: r.left as number, right: r.right as number, top: r.top as number, bottom: r.bottom as number };
+  return {
+    left: r.left as number,
+    right: r.right as number,
+    top: r.top as number,
+    bottom: r.bottom as number,
+  };
 }
 
 export interface Manifest {

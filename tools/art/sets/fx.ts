@@ -1,12 +1,24 @@
 /** Effects (bundle "commonSub", folder fx/). */
 import { fill, fillStroke, stroke } from "../paint";
-import { C } from "../palette";
+import { C, NOTE } from "../palette";
 import type { Picture } from "../picture";
-import { softStarPath } from "../shapes";
+import { notePath, softStarPath } from "../shapes";
 import { circle, d, path, radial, url } from "../svg";
 import { coin } from "./home";
 
 const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "commonSub", ...p });
+
+/** The win screen's confetti: a small eighth note in note colour i, outlined in ink. */
+function confettiNote(i: number): Picture {
+  const names = ["red", "amber", "green", "sky", "violet"];
+  return pic({
+    path: `fx/confetti_${i}`,
+    width: 48,
+    height: 48,
+    what: `confetti: a small ${names[i]} eighth note with a brown outline (the win burst)`,
+    body: fillStroke(path(notePath(17, 37, 21)), NOTE[i].fill, C.inkDark, 3),
+  });
+}
 
 export function fxPictures(): Picture[] {
   const k = 17;
@@ -53,5 +65,6 @@ export function fxPictures(): Picture[] {
         fill(path(softStarPath(24, 24, 4, 12, 4)), C.white) +
         fill(circle(24, 24, 3), C.white),
     }),
+    ...[0, 1, 2, 3, 4].map(confettiNote),
   ];
 }
