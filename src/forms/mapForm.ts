@@ -19,6 +19,7 @@ import { dataUtil } from "../player/dataUtil";
 import { audioManager, audioMode } from "../shell/audioManager";
 import { BundlesDefine, CategoryDefine, entityDefine, eventDefine, pathDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
+import { soundDefine } from "../shell/soundNames";
 import { UiForm } from "../shell/UiForm";
 import { LevelData } from "../tables/LevelData";
 import { sortChildren } from "./cardOrder";
@@ -291,7 +292,7 @@ export class mapForm extends UiForm {
   selectedMap(world: { x: number; y: number }): rhythmMapItem | null {
     const card = this.cardAt(world);
     if (card) {
-      audioManager.playAudio("btnSound", audioMode.always);
+      audioManager.playAudio(soundDefine.btnSound, audioMode.always);
       card.onStartGame();
     }
     return card;

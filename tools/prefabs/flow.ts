@@ -4,6 +4,7 @@
  * time, submit, black story screen, top bar, guide overlay) and the story test level of the
  * bundle "flowTest". `npx tsx tools/prefabs/flow.ts` (or build.ts) writes them.
  */
+import { LayoutResizeMode, LayoutType, Overflow, VerticalDirection } from "../../src/engine";
 import {
   type CompSpec,
   comp,
@@ -20,7 +21,7 @@ import {
 const COMMON = "commonSub";
 const MAIN = "mainSub";
 /** Label overflow: the text shrinks to fit the node's box. */
-const SHRINK = 2;
+const SHRINK = Overflow.SHRINK;
 
 const stretch = (alignMode = 1): CompSpec =>
   comp("Widget", {
@@ -224,7 +225,12 @@ write(
         label("", { size: 36, color: Palette.cream, outline: null, lineHeight: 54, overflow: SHRINK }),
       ]),
       node("bg", { position: [0, 300], size: [620, 0], anchor: [0.5, 1] }, [
-        comp("Layout", { type: 2, resizeMode: 1, spacingY: 18, verticalDirection: 1 }),
+        comp("Layout", {
+          type: LayoutType.VERTICAL,
+          resizeMode: LayoutResizeMode.CONTAINER,
+          spacingY: 18,
+          verticalDirection: VerticalDirection.TOP_TO_BOTTOM,
+        }),
       ]),
     ],
   ),

@@ -30,6 +30,7 @@ import { MemoryStore } from "../player/memoryStore";
 import { loadShipped } from "../tables/fixtures";
 import "../../../src/flow";
 import "../../../src/shell/UiForm";
+import "../../../src/scene/ParticleCmp";
 
 export const ASSETS = join(__dirname, "..", "..", "..", "assets");
 
