@@ -1,4 +1,14 @@
-import { BlockInput, DirectorEvent, director, Label, Node, Opacity, Sprite, SpriteFrame, tween } from "../engine";
+import {
+  BlockInput,
+  DirectorEvent,
+  director,
+  Label,
+  Node,
+  Opacity,
+  Sprite,
+  SpriteFrame,
+  tween,
+} from "../engine";
 import { EventConst } from "./Const";
 import { eventUtil } from "./eventUtil";
 import { resourceUtil } from "./resourceUtil";

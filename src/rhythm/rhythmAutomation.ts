@@ -1,10 +1,12 @@
+import type { firstPlayHint } from "./firstPlayHint";
 import type { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
 
 /**
  * The rhythm part of the automation state (`state().level.rhythm`, docs/automation.md): the
  * stage, mode, lives and auto play of a rhythm level, its tallies, the notes in play with their
- * x in the hit-line space, and the last press that found a note.
+ * x in the hit-line space, the last press that found a note, and whether the first-play hint
+ * (the hand over the buttons) is showing.
  */
 export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
   return {
@@ -24,5 +26,6 @@ export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
       held: r.isClick,
     })),
     lastPress: m.lastPress,
+    hint: m.node.getComponent<firstPlayHint>("firstPlayHint")?.showing ?? false,
   };
 }
