@@ -34,7 +34,7 @@ const listener = {};
 /** The longest wait for pictures before uncovering anyway, in frames (2 s at 60 fps). */
 export const UNCOVER_MAX_FRAMES = 120;
 /** The uncovering waiting for pictures, if any. */
-let waiting: { frames: number; then: Array<() => void> } | null = null;
+let waiting: { frames: number; callbacks: Array<() => void> } | null = null;
 
 function pendingPictures(): number {
   return director.renderer?.pendingPictures?.() ?? 0;
@@ -49,7 +49,7 @@ function afterDraw(): void {
   waiting = null;
   director.events.off(DirectorEvent.AFTER_DRAW, afterDraw);
   if (!shown && overlay?.isValid) overlay.active = false;
-  for (const then of w.then) then();
+  for (const done of w.callbacks) done();
 }
 
 function build(): Node {
@@ -113,10 +113,10 @@ export const loadingOverlay = {
       return;
     }
     if (!waiting) {
-      waiting = { frames: 0, then: [] };
+      waiting = { frames: 0, callbacks: [] };
       director.events.on(DirectorEvent.AFTER_DRAW, afterDraw);
     }
-    if (then) waiting.then.push(then);
+    if (then) waiting.callbacks.push(then);
   },
   /** Whether the overlay covers the screen (also while it waits for the pictures behind it). */
   get visible(): boolean {
