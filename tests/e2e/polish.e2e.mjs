@@ -48,9 +48,11 @@ const SLOT_KEYS = ["KeyD", "KeyF", "KeyJ", "KeyK", "KeyL"];
 
 /**
  * Plays the running rhythm level to its end with the keyboard: Space for the plain button, the
- * key of the button's place for the coloured ones, as each note reaches the hit line.
+ * key of the button's place for the coloured ones, as each note reaches the hit line. With
+ * `shot`, photographs the level just after the third note of each stage is struck (its badge
+ * popping).
  */
-async function playWithKeys(t) {
+async function playWithKeys(t, shot) {
   const pressed = new Set();
   for (let round = 0; round < 2000; round++) {
     const s = await t.auto("state");
@@ -78,6 +80,11 @@ async function playWithKeys(t) {
       const buttons = (await t.auto("find", "specialBtn")).children.filter((b) => b.active);
       const places = [...buttons].sort((a, b) => a.box.x - b.box.x);
       await press(t, SLOT_KEYS[places.indexOf(buttons[next.color])]);
+    }
+    if (shot && next.idx === 2) {
+      await t.auto("advance", 90);
+      await t.page.waitForTimeout(30);
+      await shot(`stage${r.stage}`);
     }
   }
   throw new Error("the level did not end");
@@ -136,7 +143,7 @@ test(
     await press(t, "Space");
     s = await until(t, (st) => st.level?.rhythm?.isStart === true, "level 34 playing", { step: 200 });
     assert.equal(s.game.nowLevel, 34);
-    s = await playWithKeys(t);
+    s = await playWithKeys(t, (name) => t.screenshot(`desktop-level-${name}`));
     s = await until(t, (st) => topForm(st) === "endForm" && st.end, "the end form", { step: 200 });
     assert.equal(s.end.isWin, true);
     await settle(t, 20);
@@ -193,6 +200,96 @@ for (const [where, options] of [
       assert.ok((await t.auto("find", "sadAnt")).active);
       assert.equal((await t.auto("find", "cheerAnt")).active, false);
       await t.screenshot(`${where}-fail`);
+    },
+    options,
+  );
+}
+
+/** Runs frames until the level's first stage is under way (the track running). */
+async function untilPlaying(t) {
+  return until(t, (s) => s.level?.rhythm?.isStart === true, "the level playing", { step: 100 });
+}
+
+test(
+  "a new player gets the hand that shows when to tap, once, also across a reload",
+  async (t) => {
+    await openHome(t);
+    await t.auto("tap", "btnStart");
+    await until(t, (s) => s.map?.cards.length === 4, "the map");
+    await settle(t, 6);
+    // The first card (level 34): the level is uncovered only once it is drawn whole.
+    const card = (await t.auto("find", "rhythmMapItem")).box;
+    await t.auto("pointer", "down", card.x + card.w / 2, card.y + card.h / 2);
+    await t.auto("pointer", "up", card.x + card.w / 2, card.y + card.h / 2);
+    let s = await until(t, (st) => st.level && !st.overlay, "the level uncovered", { step: 16 });
+    const lives = (await t.auto("find", "lives")).box;
+    const { png } = await t.screenshot("level-first-frame");
+    const heart = await t.analyse(
+      (await t.screenshot("level-first-frame-lives", await t.clipOf(lives))).png,
+      [0xe8, 0x4a, 0x4a],
+      90,
+    );
+    assert.ok(png.length > 0);
+    assert.ok(
+      heart.differ < 0.85,
+      `the hearts are drawn in the first uncovered frame (${JSON.stringify(heart)})`,
+    );
+
+    s = await untilPlaying(t);
+    assert.equal(s.level.rhythm.hint, true, "the hint runs in the first stage");
+    assert.equal(t.auto && (await t.auto("storage")).CCC3_FRAMEWORK_RHYTHM_HINT_SHOWN !== undefined, true);
+    await until(
+      t,
+      (st) => st.level.rhythm.notes.some((n) => n.x < 75 + 0.6 * (750 / st.level.rhythm.speed)),
+      "the first note near the line",
+      { step: 50 },
+    );
+    await t.waitForNode("hintHand", (n) => n.active, { advanceMs: 16 });
+    const hand = (await t.auto("find", "hintHand")).box;
+    const btn = (await t.auto("find", "normalBtn")).box;
+    assert.ok(hand.x + hand.w > btn.x && hand.x < btn.x + btn.w, "the hand is over the button");
+    assert.ok((await t.auto("find", "hintTip")).active, "with its caption");
+    await t.screenshot("phone-hint");
+    // The bots' presses go through the hand: the level plays to its end as ever.
+    s = await playWithKeys(t, (name) => t.screenshot(`phone-level-${name}`));
+    s = await until(t, (st) => topForm(st) === "endForm" && st.end, "the end form", { step: 200 });
+    assert.equal(s.end.isWin, true);
+
+    // A reload, the same player: no hand any more.
+    await t.open("clock=virtual&level=34");
+    s = await until(t, (st) => st.level?.rhythm?.isStart === true, "level 34 again", { step: 100 });
+    await until(
+      t,
+      (st) => st.level.rhythm.notes.some((n) => n.x < 75 + 0.5 * (750 / st.level.rhythm.speed)),
+      "the first note near the line",
+      { step: 50 },
+    );
+    s = await t.auto("state");
+    assert.equal(s.level.rhythm.hint, false);
+    assert.equal((await t.auto("find", "hintHand")).active, false);
+  },
+  PHONE,
+);
+
+for (const [where, options] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+]) {
+  test(
+    `level 36 on a ${where}: two lanes inside the track, the buttons' marks clear`,
+    async (t) => {
+      await t.open("clock=virtual&level=36");
+      await untilPlaying(t);
+      await until(t, (st) => st.level.rhythm.notes.some((n) => n.x < 600), "notes on the track", {
+        step: 200,
+      });
+      await settle(t, 2);
+      const track = (await t.auto("find", "trackMask")).box;
+      const notes = (await t.auto("find", "trackMask")).children.flatMap((list) => list.children);
+      for (const n of notes.filter((n) => n.active && n.box.x < track.x + track.w)) {
+        assert.ok(n.box.y >= track.y && n.box.y + n.box.h <= track.y + track.h, `${n.path} inside the track`);
+      }
+      await t.screenshot(`${where}-level36`);
     },
     options,
   );
