@@ -9,7 +9,9 @@ import type { rhythmScript } from "./rhythmScript";
 /** How long before a note reaches the line the hand comes to its button, seconds. */
 const LEAD_SECONDS = 1.1;
 /** How high above its button the hand hovers before it taps, design units. */
-const HOVER = 70;
+const HOVER = 44;
+/** The hand's size on screen. */
+const HAND_SCALE = 0.8;
 /** Where on the button the fingertip lands, from the button's centre. */
 const TOUCH_AT = { x: 18, y: 10 };
 
@@ -95,7 +97,7 @@ export class firstPlayHint extends BaseObject {
     if (!this.tapping) {
       this.showHand(true);
       hand.setWorldPosition(at.x, at.y + lift);
-      hand.setScale(1, 1, 1);
+      hand.setScale(HAND_SCALE, HAND_SCALE, 1);
     }
   }
 
@@ -112,8 +114,8 @@ export class firstPlayHint extends BaseObject {
     this.tapping = true;
     Tween.stopAllByTarget(hand);
     tween(hand)
-      .to(0.06, { scale: new Vec3(0.86, 0.86, 1) })
-      .to(0.14, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
+      .to(0.06, { scale: new Vec3(HAND_SCALE * 0.86, HAND_SCALE * 0.86, 1) })
+      .to(0.14, { scale: new Vec3(HAND_SCALE, HAND_SCALE, 1) }, { easing: "backOut" })
       .call(() => (this.tapping = false))
       .start();
   }

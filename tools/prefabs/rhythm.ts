@@ -339,7 +339,7 @@ function firstPlayHint(): NodeSpec[] {
   return [
     node(
       "hintTip",
-      { position: [0, -345], size: [560, 76], active: false },
+      { position: [0, -290], size: [560, 76], active: false },
       [sprite("ui/toast_bg", "resources", { type: SLICED })],
       [
         node("txt", { position: [0, 2], size: [520, 60] }, [
