@@ -25,3 +25,13 @@ export const entryHooks = {
 export const mainSceneHooks = {
   start: [] as ((scene: import("../engine").Node) => void)[],
 };
+
+/**
+ * Hooks of the loading screen: when it starts, and when it has ended (the main scene is open and
+ * the player can play). The platform follows them (the portal's loading events, the Kuaishou
+ * host's ready signal).
+ */
+export const loadingHooks = {
+  start: [] as (() => void)[],
+  end: [] as (() => void)[],
+};

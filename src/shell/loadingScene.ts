@@ -11,7 +11,7 @@ import { resourceUtil } from "../framework/resourceUtil";
 import { uiManager } from "../framework/uiManager";
 import { audioManager } from "./audioManager";
 import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
-import { entryHooks } from "./entryHooks";
+import { entryHooks, loadingHooks } from "./entryHooks";
 import { loadModel } from "./loadModel";
 
 /** The loading screen: four steps, then the home form and the main scene. */
@@ -25,6 +25,11 @@ export class loadingScene extends baseLoadingScene {
     loadModel.loadScene(BundlesDefine.main, "main", "正在加载场景..."),
   ];
   override firstScene = "main";
+
+  override start(): void {
+    for (const h of loadingHooks.start) h();
+    super.start();
+  }
 
   protected override onTablesLoaded(): void {
     for (const hook of entryHooks.tablesLoaded) hook();
@@ -47,6 +52,7 @@ export class loadingScene extends baseLoadingScene {
             if (err) return;
             if (this.loadingNode?.isValid) this.loadingNode.active = false;
             this.progressValue = 1;
+            for (const h of loadingHooks.end) h();
           },
           BundlesDefine.main,
         );

@@ -197,6 +197,13 @@ write(
         comp("Button"),
         edge({ top: 24, right: 143 }),
       ]),
+      // Shown only where the host has a sidebar to come back from (Douyin).
+      node("btnSidebar", { size: [96, 96] }, [
+        ui("icon_sidebar"),
+        comp("sidebarButton"),
+        comp("Button"),
+        edge({ top: 24, right: 259 }),
+      ]),
     ],
   ),
 );
