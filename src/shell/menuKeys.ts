@@ -44,7 +44,6 @@ const RING_PICTURE = "ui/focus_ring/spriteFrame";
 let focused: Node | null = null;
 let ring: Node | null = null;
 let ringFrame: SpriteFrame | null = null;
-let installed = false;
 
 /** The form on top, if it is a form of ours. */
 function topForm(): UiForm | null {
@@ -173,10 +172,10 @@ function follow(): void {
   if (first !== focused) setFocus(first);
 }
 
-/** Listens to the keys (once). */
+/** Listens to the keys (again, after an engine reset; never twice). */
 export function installMenuKeys(): void {
-  if (installed) return;
-  installed = true;
+  input.off(InputEventName.KEY_DOWN, onKey);
+  director.events.off(DirectorEvent.AFTER_UPDATE, follow);
   input.on(InputEventName.KEY_DOWN, onKey);
   director.events.on(DirectorEvent.AFTER_UPDATE, follow);
 }
