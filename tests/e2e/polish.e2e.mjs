@@ -143,6 +143,13 @@ test(
     await press(t, "Space");
     s = await until(t, (st) => st.level?.rhythm?.isStart === true, "level 34 playing", { step: 200 });
     assert.equal(s.game.nowLevel, 34);
+    // Escape leaves the level through its back button, to the map; Space starts it again.
+    await press(t, "Escape");
+    s = await until(t, (st) => topForm(st) === "mapForm" && st.map?.cards.length === 4, "the map again");
+    assert.equal(s.game.gameStarted, false);
+    await until(t, (st) => st.focus !== null, "the focus on the map");
+    await press(t, "Space");
+    s = await until(t, (st) => st.level?.rhythm?.isStart === true, "level 34 again", { step: 200 });
     s = await playWithKeys(t, (name) => t.screenshot(`desktop-level-${name}`));
     s = await until(t, (st) => topForm(st) === "endForm" && st.end, "the end form", { step: 200 });
     assert.equal(s.end.isWin, true);
