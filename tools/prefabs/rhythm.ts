@@ -291,9 +291,12 @@ function buttons(s: SceneSpec): NodeSpec[] {
   ];
 }
 
-/** The banners stand between the walking ant and the buttons, so that they cover neither. */
-const BANNER_Y = -345;
-const BANNER_SCALE = 0.8;
+/**
+ * The banners stand across the track, which holds no note near the line while they show (the
+ * first notes of a stage come seconds later): so they cover neither the walking ant nor the
+ * buttons.
+ */
+const BANNER_Y = 60;
 
 function banners(): NodeSpec[] {
   const bannerLabel = (text: string) =>
@@ -303,7 +306,7 @@ function banners(): NodeSpec[] {
   return [
     node(
       "startAni",
-      { position: [0, BANNER_Y], size: [600, 160], scale: BANNER_SCALE, active: false },
+      { position: [0, BANNER_Y], size: [600, 160], active: false },
       [
         rhythmPic("banner_start"),
         comp("Opacity"),
@@ -317,7 +320,7 @@ function banners(): NodeSpec[] {
     ),
     node(
       "eject",
-      { position: [0, BANNER_Y], size: [600, 160], scale: BANNER_SCALE, active: false },
+      { position: [0, BANNER_Y], size: [600, 160], active: false },
       [rhythmPic("banner_stage")],
       [
         node("txt", { position: [0, 2], size: [440, 90] }, [
