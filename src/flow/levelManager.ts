@@ -22,6 +22,7 @@ import type { dialogBubbleCtl } from "./dialogBubbleCtl";
 import { flowColors } from "./flowColors";
 import { pushForm } from "./flowForms";
 import { gameState } from "./gameState";
+import { levelBoosts } from "./levelBoosts";
 import { nodePolygon, pointInPolygon } from "./levelGeometry";
 
 /** The part of a level-detail row the money display reads. */
@@ -112,6 +113,8 @@ export class levelManager extends BaseObject {
   /** Set-up when the level entity is shown (before its start). */
   override init(argument?: unknown): void {
     super.init(argument);
+    // Seconds of a time boost taken while no level ran go to this countdown.
+    if (this.txtTime) this.levelTime += levelBoosts.takePendingSeconds();
     this.showAmount(this.levelAmount);
     this.showTime(this.levelTime);
     this.showItemNum(this.levelItemNum);
@@ -406,6 +409,11 @@ export class levelManager extends BaseObject {
   /** The first bottom grid below the level root, or null. */
   getBottomGrid(): BaseObject | null {
     return this.node.getComponentInChildren<BaseObject>("bottomGrid");
+  }
+
+  /** The end form's judgement counts 0 to 3; null in a level that judges nothing (rhythm levels fill it). */
+  tallies(): readonly number[] | null {
+    return null;
   }
 
   // ---- automation ---------------------------------------------------------------------------

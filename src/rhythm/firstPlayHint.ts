@@ -88,7 +88,8 @@ export class firstPlayHint extends BaseObject {
       }
       this.target = next;
     }
-    const button = m.gameMode === GameMode.Normal ? m.normalBtn : m.specialButtons()[this.target.colorType];
+    const button =
+      m.gameMode === GameMode.Normal ? m.normalBtn : (m.specialBtn?.children[this.target.colorType] ?? null);
     const hand = this.hand;
     if (!button || !hand) return;
     const d = Math.max(0, this.target.xInList() - HIT_LINE_X);

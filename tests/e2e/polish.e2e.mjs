@@ -63,13 +63,13 @@ async function playWithKeys(t, shot) {
       continue;
     }
     const next = r.notes
-      .filter((n) => !pressed.has(`${r.stage}:${n.idx}`) && n.x > -20)
-      .sort((a, b) => a.x - b.x)[0];
+      .filter((n) => !pressed.has(`${r.stage}:${n.idx}`) && n.distance > -20)
+      .sort((a, b) => a.distance - b.distance)[0];
     if (!next) {
       await t.auto("advance", 250);
       continue;
     }
-    const ms = Math.min(4000, Math.floor((next.x / (750 / r.speed)) * 1000));
+    const ms = Math.min(4000, Math.floor((next.distance / (750 / r.speed)) * 1000));
     if (ms > 20) {
       await t.auto("advance", ms - 4);
       continue;

@@ -8,6 +8,7 @@ import { kidParts } from "./sets/kid";
 import { loadingPictures } from "./sets/loading";
 import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
+import { skinPictures } from "./sets/skins";
 
 export function allPictures(): Picture[] {
   return [
@@ -19,5 +20,6 @@ export function allPictures(): Picture[] {
     ...rhythmPictures(),
     ...mapPictures(),
     ...groupPictures(),
+    ...skinPictures(),
   ];
 }

@@ -2,16 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { input, isTappableAt, Node } from "../../../src/engine";
 import { focusedNode, installMenuKeys, nearestInDirection } from "../../../src/shell/menuKeys";
 import { UiForm } from "../../../src/shell/UiForm";
-import {
-  centre,
-  find,
-  frameFor,
-  frameUntil,
-  freshMenus,
-  type MenusWorld,
-  openForm,
-  untilOpen,
-} from "./formsHarness";
+import { frameFor, frameUntil } from "../helpers";
+import { centre, find, freshMenus, type MenusWorld, openForm, untilOpen } from "./formsHarness";
 
 let w: MenusWorld;
 beforeEach(async () => {

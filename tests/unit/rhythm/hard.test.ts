@@ -4,7 +4,8 @@ import type { levelRhythmHardManager } from "../../../src/rhythm/levelRhythmHard
 import { RhythmType } from "../../../src/rhythm/RhythmType";
 import { LONG_LANE_Y, TAP_LANE_Y } from "../../../src/rhythm/rhythmLanes";
 import type { rhythmLong } from "../../../src/rhythm/rhythmLong";
-import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, tick, touch } from "./rhythmHarness";
+import { frames } from "../helpers";
+import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 let m: levelRhythmHardManager;
 beforeEach(async () => {
@@ -84,9 +85,9 @@ describe("level 36's long notes", () => {
     expect(note.isClick).toBe(true);
     // A frame moves the track 6.25 units: from 2 to -4.25, then past -5.
     barEndAt(note, 2);
-    tick();
+    frames();
     expect(note.isEnable).toBe(true);
-    tick();
+    frames();
     expect(tallies()).toEqual([0, 0, 0, 1]);
   });
 
@@ -103,7 +104,7 @@ describe("level 36's long notes", () => {
   it("reset puts the tracks back on their lanes and leaves no long note", async () => {
     m.rhythmList2!.x = -500;
     m.resetGame();
-    tick();
+    frames();
     expect([m.rhythmList!.position.x, m.rhythmList!.position.y]).toEqual([75, TAP_LANE_Y]);
     expect([m.rhythmList2!.position.x, m.rhythmList2!.position.y]).toEqual([75, LONG_LANE_Y]);
     expect(m.rhythmList2!.children).toHaveLength(0);

@@ -4,7 +4,8 @@ import { firstPlayHints } from "../../../src/player/firstPlayHints";
 import { firstPlayHint } from "../../../src/rhythm/firstPlayHint";
 import { HIT_LINE_X, unitsPerSecond } from "../../../src/rhythm/judgement";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { centreOf, frameUntil, freshRhythm, placeAt, startRhythm, tick, touch } from "./rhythmHarness";
+import { frameUntil, frames as tick } from "../helpers";
+import { centreOf, freshRhythm, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 beforeEach(() => freshRhythm());
 
@@ -36,7 +37,7 @@ describe("what the rhythm level shows", () => {
 
   it("keeps the coloured buttons' marks clear: the caption stands under the disc, the key cap at its corner", async () => {
     const m = await startRhythm(34);
-    for (const b of m.specialButtons()) {
+    for (const b of m.specialBtn!.children) {
       const disc = b.transform.getBoundingBoxToWorld();
       const caption = b.getChildByName("txt")!.transform.getBoundingBoxToWorld();
       const key = b.getChildByName("key")!.transform.getBoundingBoxToWorld();

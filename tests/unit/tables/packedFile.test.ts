@@ -85,7 +85,8 @@ describe("the committed packed table file", () => {
         "Trial",
         "img",
       ],
-      18,
+      // the 18 looks of category 1 and the 6 carried things of category 4
+      24,
     ],
     ["SplashCfg", ["ID", "memo"], 3],
     ["ConfigData", ["ID", "name", "value"], 1],

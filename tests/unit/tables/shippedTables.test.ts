@@ -114,9 +114,10 @@ describe("shipped rows", () => {
     expect(LevelData.getAll().map((l) => l.ID)).toEqual([33, 34, 35, 36]);
     expect(LevelGroup.getAll().map((g) => g.ID)).toEqual([1, 2, 3, 4, 5, 99]);
     expect(LevelTooltipCfg.getAll().map((t) => t.ID)).toEqual([34, 35]);
-    expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual(
-      Array.from({ length: 18 }, (_, i) => 1001 + i),
-    );
+    expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual([
+      ...Array.from({ length: 18 }, (_, i) => 1001 + i),
+      ...Array.from({ length: 6 }, (_, i) => 4001 + i),
+    ]);
     expect(VirtualName.get(1)?.name).toBeTruthy();
     expect(VirtualName.get(53)?.name).toBeTruthy();
     expect(VirtualName.get(54)).toBeNull();
