@@ -33,6 +33,7 @@ import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installMenuKeys } from "./shell/menuKeys";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { ConfigData } from "./tables/ConfigData";
+import { installToolkit } from "./toolkit/install";
 
 let wired = false;
 
@@ -52,6 +53,7 @@ export function wireGame(): void {
   installRhythm();
   installForms();
   installMenuKeys();
+  installToolkit();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
   entryHooks.update.push(() => adAudio.update());

@@ -32,9 +32,16 @@ export interface MoneyRow {
   gridNum?: number | null;
 }
 
-/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END. */
+/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END (the clue toolkit's items fill every field). */
 export interface FlyingPayload {
   cfg?: MoneyRow | null;
+  /** The item node's unique id. */
+  uuid?: string;
+  /** The item node's name. */
+  clickName?: string;
+  /** Scale and angle (degrees) of the item in its cell. */
+  scale?: number;
+  angle?: number;
 }
 
 /** What a level gives the blink transition. */
@@ -342,10 +349,13 @@ export class levelManager extends BaseObject {
     this.showTouchEffect(entityDefine.clickpar, touch);
   }
 
-  /** The miss effect at the touch point, unless it is on a clue mark; then `findError`. */
+  /**
+   * The miss effect at the touch point and then `findError`, unless the touch lies in the world
+   * box of a clue mark below the level root (fired or not, active or not): then nothing.
+   */
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
-    if (hook?.(this.node, touch.getLocation())) return;
+    if (hook?.(this.node, touch.getUILocation())) return;
     this.showTouchEffect(entityDefine.clickpar2, touch);
     this.findError();
   }
@@ -406,9 +416,9 @@ export class levelManager extends BaseObject {
     return this.node.worldPosition;
   }
 
-  /** The first bottom grid below the level root, or null. */
+  /** The first bottom strip (a `bottomBase`: cells or counters) below the level root in tree order, or null. */
   getBottomGrid(): BaseObject | null {
-    return this.node.getComponentInChildren<BaseObject>("bottomGrid");
+    return this.node.getComponentInChildren<BaseObject>("bottomBase");
   }
 
   /** The end form's judgement counts 0 to 3; null in a level that judges nothing (rhythm levels fill it). */

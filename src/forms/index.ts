@@ -1,5 +1,7 @@
 /** The menus and forms: home, map and cards, the end screen, the small forms, coins, stamina, settings. */
 export * from "./antLook";
+export * from "./calibrateForm";
+export * from "./calibration";
 export * from "./circleBar";
 export * from "./coinBar";
 export * from "./coinForm";

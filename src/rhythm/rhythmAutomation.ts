@@ -27,6 +27,9 @@ export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
     speed: m.speed,
     hitLineX: HIT_LINE_X,
     trackTime: Math.round(m.timeline.time * 1e4) / 1e4,
+    held: m.timeline.isHeld,
+    countIn: Math.round(m.timeline.countIn * 1000) / 1000,
+    offsetMs: Math.round(m.timeline.offset * 1000),
     tallies: m.tally.list(),
     notes: m.rhythms.map((r) => ({
       idx: r.idx,

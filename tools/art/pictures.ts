@@ -9,6 +9,8 @@ import { loadingPictures } from "./sets/loading";
 import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
 import { skinPictures } from "./sets/skins";
+import { storyPictures } from "./sets/story";
+import { toolkitPictures } from "./sets/toolkit";
 
 export function allPictures(): Picture[] {
   return [
@@ -21,5 +23,7 @@ export function allPictures(): Picture[] {
     ...mapPictures(),
     ...groupPictures(),
     ...skinPictures(),
+    ...toolkitPictures(),
+    ...storyPictures(),
   ];
 }

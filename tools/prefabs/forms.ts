@@ -824,12 +824,34 @@ write(
       btnClose: ref.node("btnClose"),
       textureOn: ref.asset("forms/knob_on/spriteFrame", MAIN),
       textureOff: ref.asset("forms/knob_off/spriteFrame", MAIN),
+      btnOffset: ref.node("rowOffset"),
+      txtOffset: ref.comp("rowOffset/txtOffset", "Label"),
     },
     [
       panel(0.85),
       ribbon([0, 322], "设置", { scale: 0.72 }),
       switchRow("rowMusic", 60, "icon_music", "音乐", "imgMusicOn"),
       switchRow("rowSound", -110, "icon_sound", "音效", "imgSoundOn"),
+      // The audio offset: its value, and a tap on the row opens the calibration form.
+      node(
+        "rowOffset",
+        { position: [0, -235], size: [520, 100] },
+        [comp("Button")],
+        [
+          node("txt", { position: [-150, 0], size: [200, 60] }, [body("音频延迟", 38)]),
+          node("txtOffset", { position: [30, 0], size: [140, 56] }, [body("0 ms", 34)]),
+          node(
+            "go",
+            { position: [180, 0], size: [160, 60] },
+            [ui("btn_secondary")],
+            [
+              node("txt", { position: [0, 4], size: [130, 46] }, [
+                label("校准", { size: 32, overflow: SHRINK }),
+              ]),
+            ],
+          ),
+        ],
+      ),
       closeButton("btnClose", [262, 304]),
     ],
   ),

@@ -68,7 +68,8 @@ describe("the committed packed table file", () => {
         "numSymbol",
         "extraData",
       ],
-      392,
+      // 392 rows of the 24 story levels and 21 of the story showcase levels 91 to 93.
+      392 + 21,
     ],
     [
       "GameStoreDetail",

@@ -133,12 +133,16 @@ describe("shipped rows", () => {
 });
 
 describe("LevelDetailCfg", () => {
-  it("lists keys 1 to 392 in order, for 24 story levels of ids 1 to 32", () => {
+  it("lists keys 1 to 392 in order, for 24 story levels of ids 1 to 32, then the showcase levels' rows", () => {
     const all = LevelDetailCfg.getAll();
-    expect(all.map((r) => r.ID)).toEqual(Array.from({ length: 392 }, (_, i) => i + 1));
-    const levels = new Set(all.map((r) => r.LevelId));
+    const shipped = all.filter((r) => r.ID <= 392);
+    expect(shipped.map((r) => r.ID)).toEqual(Array.from({ length: 392 }, (_, i) => i + 1));
+    const levels = new Set(shipped.map((r) => r.LevelId));
     expect(levels.size).toBe(24);
     expect([...levels].every((l) => l >= 1 && l <= 32)).toBe(true);
+    // The story showcase levels of development builds (91 to 93) keep their rows from key 901 on.
+    const showcase = all.filter((r) => r.ID > 392);
+    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 93)).toBe(true);
     expect(LevelDetailCfg.getLevelCfg(34)).toEqual([]);
   });
 
