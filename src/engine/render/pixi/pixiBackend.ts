@@ -5,7 +5,7 @@ import { engineState } from "../../engineState";
 import { Dirty } from "../../node";
 import type { Scene } from "../../scene";
 import { screen } from "../../screen";
-import { writeWorldRoot } from "./coords";
+import { pixiY, writeWorldRoot } from "./coords";
 import type { DrawContext } from "./leaf";
 import { installCanvasTextMeasurer } from "./textMeasurer";
 import { TextureStore } from "./textures";
@@ -98,9 +98,12 @@ export class PixiBackend implements RenderBackend {
       const f = n._dirty;
       n._dirty = 0;
       const v = n._render as NodeView | null;
-      if (!v) continue; // not drawn yet: its parent's child sync makes its view
-      if (f & Dirty.DESTROYED) views.destroy(v);
-      else if (f === Dirty.TRANSFORM) views.transform(v);
+      if (v === null) continue; // not drawn yet: its parent's child sync makes its view
+      if (f === Dirty.TRANSFORM) {
+        // A node that only moved: its position goes straight to its Pixi object.
+        const p = n.position;
+        v.obj.position.set(p.x, pixiY(p.y));
+      } else if (f & Dirty.DESTROYED) views.destroy(v);
       else views.sync(v, f);
     }
     list.length = 0;
