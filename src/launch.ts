@@ -6,6 +6,18 @@ import { assetManager, openScene } from "./engine";
 import { Debug } from "./framework/Debug";
 import { wireGame } from "./wiring";
 
+/**
+ * Starts fetching what the launch needs (the two bundles' lists and the launch scene) before the
+ * renderer and the font are up; `launchGame` then finds them loaded or on their way. Nothing is
+ * built here, and a failure shows later, where `launchGame` asks for the same files.
+ */
+export function prefetchLaunch(): void {
+  assetManager.loadBundle("resources");
+  assetManager.loadBundle("main", (err, main) => {
+    if (!err) main?.loadScene("loading");
+  });
+}
+
 export function launchGame(onOpen?: () => void): void {
   wireGame();
   let waiting = 2;

@@ -25,6 +25,13 @@ export class loadingScene extends baseLoadingScene {
   ];
   override firstScene = "main";
 
+  /** The home form comes in beside the steps, so that the end of the queue pushes it at once. */
+  protected override preload(): void {
+    resourceUtil.loadBundleRes(BundlesDefine.main, pathDefine.formDir + formDefine.homeForm, (err) => {
+      if (err) Debug.warn("loading: the home form did not preload", err);
+    });
+  }
+
   protected override addAudioClip(clip: AudioClip): void {
     audioManager.addAudio(clip);
   }

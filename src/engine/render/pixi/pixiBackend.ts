@@ -5,6 +5,7 @@ import { engineState } from "../../engineState";
 import { Dirty } from "../../node";
 import type { Scene } from "../../scene";
 import { screen } from "../../screen";
+import { type AntialiasSetting, pageAntialias } from "./antialias";
 import { pixiY, writeWorldRoot } from "./coords";
 import type { DrawContext } from "./leaf";
 import { installCanvasTextMeasurer } from "./textMeasurer";
@@ -14,7 +15,8 @@ import { type NodeView, ViewTree } from "./views";
 export interface PixiBackendOptions {
   /** Canvas clear colour (default the cream paper colour). */
   background?: ColorSource;
-  antialias?: boolean;
+  /** Antialiasing: on, off, or "auto" (default: off on software GL, low-end devices and dense screens). */
+  antialias?: AntialiasSetting;
 }
 
 /**
@@ -47,7 +49,7 @@ export class PixiBackend implements RenderBackend {
       height: frame.height,
       resolution: screen.devicePixelRatio,
       autoDensity: true,
-      antialias: options.antialias ?? true,
+      antialias: pageAntialias(options.antialias ?? "auto", screen.devicePixelRatio),
       background: options.background ?? 0xffeed4,
       autoStart: false,
       sharedTicker: false,
