@@ -19,15 +19,19 @@ import "./framework/poolComponent";
 import { installFlow } from "./flow/install";
 import { installForms } from "./forms/install";
 import { loadingOverlay } from "./framework/loadingOverlay";
+import { adAudio } from "./platform/adAudio";
 import type { appConfig } from "./platform/appConfig";
 import { shippedAppConfigs } from "./platform/config/platformSettings";
+import { httpUtil } from "./platform/httpUtil";
 import { loopVideo } from "./platform/loopVideo";
 import { installPlatformAutomation } from "./platform/platformAutomation";
 import { platformConf } from "./platform/platformConf";
+import { platformUtil } from "./platform/platformUtil";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
-import { entryHooks } from "./shell/entryHooks";
+import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
+import { ConfigData } from "./tables/ConfigData";
 
 let wired = false;
 
@@ -35,6 +39,7 @@ export function wireGame(): void {
   if (wired) return;
   wired = true;
   entryHooks.initData = initPlayerRecord;
+  entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {
@@ -47,4 +52,10 @@ export function wireGame(): void {
   installForms();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
+  entryHooks.update.push(() => adAudio.update());
+  loadingHooks.start.push(() => platformUtil.currentPlatform.loadingStart());
+  loadingHooks.end.push(() => {
+    platformUtil.currentPlatform.loadingStop();
+    httpUtil.finishLoading();
+  });
 }

@@ -58,6 +58,7 @@ export class gameState extends baseGameState {
     this.gameStarted = true;
     this.nowLevel = level;
     httpUtil.levelStart(String(level));
+    platformUtil.currentPlatform.gameStart();
     eventUtil.dispatchEvent(eventDefine.SHOW_LOADING, true);
     closeForm(formDefine.homeForm);
     this.openGameForm();
@@ -68,6 +69,7 @@ export class gameState extends baseGameState {
     this.gamePause = true;
     this.gameStarted = false;
     this.stopMusic();
+    platformUtil.currentPlatform.gameStop();
     httpUtil.levelEnd(String(this.nowLevel), result);
     eventUtil.sendEventImmediately(eventDefine.END_GAME, result);
     this.dropPendingEndForm();
@@ -119,6 +121,17 @@ export class gameState extends baseGameState {
     pushForm(formDefine.homeForm);
   }
 
+  /** Pausing a level stops play for the host (the portal) too; resuming starts it again. */
+  override pauseGame(): void {
+    super.pauseGame();
+    if (this.gameStarted) platformUtil.currentPlatform.gameStop();
+  }
+
+  override resumeGame(): void {
+    super.resumeGame();
+    if (this.gameStarted) platformUtil.currentPlatform.gameStart();
+  }
+
   /** Nothing to hide when leaving a level. */
   hideAll(): void {}
 
@@ -153,6 +166,7 @@ export class gameState extends baseGameState {
     this.gamePause = true;
     this.gameStarted = false;
     this.stopMusic();
+    platformUtil.currentPlatform.gameStop();
     eventUtil.sendEventImmediately(eventDefine.SHOW_TRANSITION);
     this.hideAll();
     this.gameForm = null;
@@ -169,6 +183,7 @@ export class gameState extends baseGameState {
   private reloadLevel(): void {
     this.dropPendingEndForm();
     httpUtil.levelStart(String(this.nowLevel));
+    platformUtil.currentPlatform.gameStart();
     eventUtil.dispatchEvent(eventDefine.SHOW_LOADING, true);
     closeForm(formDefine.endForm);
     const root = uiManager.getUIForm(formDefine.gameForm);

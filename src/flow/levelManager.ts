@@ -15,6 +15,7 @@ import { BaseObject } from "../shell/BaseObject";
 import { Common } from "../shell/Common";
 import { BundlesDefine, entityDefine, eventDefine, formDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
+import { soundDefine } from "../shell/soundNames";
 import { LevelData } from "../tables/LevelData";
 import { LevelDetailCfg } from "../tables/LevelDetailCfg";
 import type { dialogBubbleCtl } from "./dialogBubbleCtl";
@@ -195,7 +196,7 @@ export class levelManager extends BaseObject {
     label.color = this.levelAmount <= 0 ? flowColors.danger : flowColors.normal;
     this.showAmount(this.levelAmount);
     swell(label.node, 1.5, 0.3, 0.2);
-    audioManager.playAudio("shoukuan", audioMode.always);
+    audioManager.playAudio(soundDefine.shoukuan, audioMode.always);
   }
 
   showAmount(amount: number): void {
@@ -335,14 +336,14 @@ export class levelManager extends BaseObject {
 
   /** The click effect at the touch point. */
   clickparEffect(touch: EventTouch): void {
-    this.showTouchEffect("clickpar", touch);
+    this.showTouchEffect(entityDefine.clickpar, touch);
   }
 
   /** The miss effect at the touch point, unless it is on a clue mark; then `findError`. */
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
     if (hook?.(this.node, touch.getLocation())) return;
-    this.showTouchEffect("clickpar2", touch);
+    this.showTouchEffect(entityDefine.clickpar2, touch);
     this.findError();
   }
 

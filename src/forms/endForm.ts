@@ -8,6 +8,7 @@ import { platformUtil } from "../platform/platformUtil";
 import { dataUtil } from "../player/dataUtil";
 import { audioManager, audioMode } from "../shell/audioManager";
 import { CategoryDefine } from "../shell/CustomDefine";
+import { soundDefine } from "../shell/soundNames";
 import { UiForm } from "../shell/UiForm";
 import { LevelData } from "../tables/LevelData";
 import { ignoreVideo, toastVideoFailure } from "./videoResult";
@@ -61,7 +62,7 @@ export class endForm extends UiForm {
     this.isWin = isWin;
     this.stopRecording(isWin);
     this.scoreHistory?.init();
-    audioManager.playAudio(isWin ? "win" : "fail", audioMode.now);
+    audioManager.playAudio(isWin ? soundDefine.win : soundDefine.fail, audioMode.now);
     if (this.winContainer) this.winContainer.active = isWin;
     if (this.failContainer) this.failContainer.active = !isWin;
     this.showNextButtons(isWin);

@@ -21,6 +21,7 @@ export * from "./mapPage";
 export * from "./mapRender";
 export * from "./physicForm";
 export * from "./rhythmMapItem";
+export * from "./sidebarButton";
 export * from "./staminaTick";
 export * from "./systemForm";
 export * from "./tooltipForm";

@@ -18,6 +18,7 @@ import { dataUtil } from "../player/dataUtil";
 import { audioManager, audioMode } from "../shell/audioManager";
 import { BundlesDefine, CategoryDefine, entityDefine, eventDefine, pathDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
+import { soundDefine } from "../shell/soundNames";
 import { UiForm } from "../shell/UiForm";
 import { LevelData } from "../tables/LevelData";
 import { sortChildren } from "./cardOrder";
@@ -267,7 +268,7 @@ export class mapForm extends UiForm {
       const t = card.node.transform;
       const p = t.convertToNodeSpaceAR(world);
       if (Math.abs(p.x) <= t.width / 2 && Math.abs(p.y) <= t.height / 2) {
-        audioManager.playAudio("btnSound", audioMode.always);
+        audioManager.playAudio(soundDefine.btnSound, audioMode.always);
         card.onStartGame();
         return card;
       }

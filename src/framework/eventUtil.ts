@@ -1,4 +1,5 @@
 import { Emitter } from "../engine";
+import type { EventArgs, EventHandler, EventName } from "./eventMap";
 
 /**
  * The event bus. A handler is registered for an event name with a target and is called as an
@@ -9,21 +10,19 @@ import { Emitter } from "../engine";
  * Listeners added while an event is being delivered first hear the next event; listeners
  * removed during a delivery that have not been reached yet are skipped. Nobody is called twice.
  */
-export type EventHandlerFn = (payload?: any) => void;
-
 const bus = new Emitter();
 
 export class eventUtil {
-  static on(name: string, target: object, handler: EventHandlerFn): void {
+  static on<K extends EventName>(name: K, target: object, handler: EventHandler<K>): void {
     bus.on(name, handler, target);
   }
 
-  static addListener(name: string, target: object, handler: EventHandlerFn): void {
+  static addListener<K extends EventName>(name: K, target: object, handler: EventHandler<K>): void {
     bus.on(name, handler, target);
   }
 
   /** Removes every handler of target for the event name. */
-  static off(name: string, target: object): void {
+  static off(name: EventName, target: object): void {
     bus.off(name, undefined, target);
   }
 
@@ -31,15 +30,15 @@ export class eventUtil {
     bus.targetOff(target);
   }
 
-  static sendEventImmediately(name: string, payload?: unknown): void {
-    bus.emit(name, payload);
+  static sendEventImmediately<K extends EventName>(name: K, ...payload: EventArgs<K>): void {
+    bus.emit(name, payload[0]);
   }
 
-  static dispatchEvent(name: string, payload?: unknown): void {
-    bus.emit(name, payload);
+  static dispatchEvent<K extends EventName>(name: K, ...payload: EventArgs<K>): void {
+    bus.emit(name, payload[0]);
   }
 
-  static hasListener(name: string): boolean {
+  static hasListener(name: EventName): boolean {
     return bus.has(name);
   }
 

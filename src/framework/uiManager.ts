@@ -1,5 +1,6 @@
 import { director, getComponentClass, instantiate, Node, type Prefab } from "../engine";
 import { Debug } from "./Debug";
+import { initComponents } from "./initComponents";
 import { resourceUtil } from "./resourceUtil";
 
 /**
@@ -26,14 +27,6 @@ let toastPending: string | null = null;
 
 function formIdOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
-}
-
-/** Calls init(argument) on every component of the root that has one, before it is switched on. */
-export function initComponents(node: Node, argument: unknown): void {
-  for (const c of node.components.slice()) {
-    const init = (c as any).init;
-    if (typeof init === "function") init.call(c, argument);
-  }
 }
 
 export class uiManager {
@@ -87,6 +80,8 @@ export class uiManager {
       } catch (e) {
         Debug.warn("pushUIForm: init of", id, "failed", e);
       }
+      // A form that closed itself in its init is never switched on.
+      if (forms.get(id) !== entry || !node.isValid) return;
       node.active = true;
       uiManager.keepToastOnTop();
       for (const cb of entry.waiting.splice(0)) cb?.(node);

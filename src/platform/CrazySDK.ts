@@ -1,5 +1,6 @@
 import { Debug } from "../framework/Debug";
 import { isHttpsUrl, platformSettings } from "./config/platformSettings";
+import { isThenable } from "./hostAdverts";
 import { globalScope, type HostObject, hostObject } from "./hostGlobals";
 
 export const CrazySdkState = { UNINITIALIZED: 0, REQUESTED: 1, INITIALIZED: 2 } as const;
@@ -55,11 +56,49 @@ interface Waiting {
 }
 
 /**
- * The CrazyGames SDK wrapper. The script comes only from the configured https address (a
+ * Asks an SDK function that answers in either of the SDK's forms: an (error, result) callback
+ * (the older SDK), or a promise or plain value (the current one). The first answer counts.
+ */
+export function askSdk<T>(call: (cb: (err: unknown, value?: T) => void) => unknown): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    const cb = (err: unknown, value?: T) => {
+      if (done) return;
+      done = true;
+      if (err) reject(err);
+      else resolve(value as T);
+    };
+    let r: unknown;
+    try {
+      r = call(cb);
+    } catch (e) {
+      cb(e ?? "failed");
+      return;
+    }
+    if (isThenable(r))
+      r.then(
+        (v) => cb(null, v as T),
+        (e: unknown) => cb(e ?? "rejected"),
+      );
+    else if (r !== undefined) cb(null, r as T);
+  });
+}
+
+/** The portal's settings for the game. */
+export interface CrazySettings {
+  muteAudio?: boolean;
+  disableChat?: boolean;
+}
+
+/**
+ * The CrazyGames SDK wrapper, over the current SDK (`init()` first, `environment`, promises,
+ * `game.loadingStart`) and the older one (no init, `getEnvironment`, callbacks,
+ * `game.sdkGameLoadingStart`). The script comes only from the configured https address (a
  * setting: neither the page's address nor the remote configuration can change it); an SDK object
- * that the page already carries is used as it is. Every operation waits for the load; once the
- * load has failed (or outside a browser) operations fail at once: a video request then hears
- * an error instead of waiting for ever.
+ * that the page already carries (the portal build puts the script first on the page) is used as
+ * it is. Every operation waits for the load. Once the load has failed, outside a browser, or
+ * where the portal answers "disabled", operations fail at once: a video request then hears an
+ * error instead of waiting for ever, and nothing calls an SDK that would throw.
  */
 export class CrazySDK {
   static readonly version = "1.0.0";
@@ -67,6 +106,8 @@ export class CrazySDK {
   initResolvers: Waiting[] = [];
   sdk: HostObject | null = null;
   isEnabled = false;
+  /** The environment the portal gave ("crazygames", "local", "disabled"), once known. */
+  environment: string | null = null;
   /** The load failed, or there is nothing to load from (outside a browser). */
   failed = false;
   private readonly url: string;
@@ -130,21 +171,30 @@ export class CrazySDK {
   private loaded(): void {
     Debug.log("[CrazySDK] JS SDK loaded");
     const sdk = this.published();
-    if (!sdk || typeof sdk.getEnvironment !== "function") {
+    if (!sdk) {
       this.loadFailed();
       return;
     }
-    Promise.resolve()
-      .then(() => sdk.getEnvironment())
+    // The current SDK must be initialised before anything else; the older one has no init.
+    const ready = typeof sdk.init === "function" ? askSdk(() => sdk.init()) : Promise.resolve();
+    ready
+      .then(() => this.readEnvironment(sdk))
       .then(
-        (env: unknown) => {
+        (env) => {
           this.sdk = sdk;
+          this.environment = env;
           this.isEnabled = env !== "disabled";
           this.state = CrazySdkState.INITIALIZED;
-          for (const w of this.initResolvers.splice(0)) w.ok(sdk);
+          for (const w of this.initResolvers.splice(0)) this.settle(w);
         },
         () => this.loadFailed(),
       );
+  }
+
+  private readEnvironment(sdk: HostObject): Promise<string> {
+    if (typeof sdk.environment === "string") return Promise.resolve(sdk.environment);
+    if (typeof sdk.getEnvironment !== "function") return Promise.reject(new Error("no environment"));
+    return askSdk<unknown>((cb) => sdk.getEnvironment(cb)).then((env) => String(env));
   }
 
   private loadFailed(): void {
@@ -153,10 +203,15 @@ export class CrazySDK {
     for (const w of this.initResolvers.splice(0)) w.fail();
   }
 
-  /** Runs ok with the SDK once it is loaded, or fail when it cannot be. */
+  private settle(w: Waiting): void {
+    if (this.sdk && this.isEnabled) w.ok(this.sdk);
+    else w.fail();
+  }
+
+  /** Runs ok with the SDK once it is loaded and enabled, or fail when it cannot be. */
   whenReady(ok: (sdk: HostObject) => void, fail: () => void = () => {}): void {
-    if (this.state === CrazySdkState.INITIALIZED && this.sdk) {
-      ok(this.sdk);
+    if (this.state === CrazySdkState.INITIALIZED) {
+      this.settle({ ok, fail });
       return;
     }
     if (this.failed) {
@@ -167,18 +222,18 @@ export class CrazySDK {
     this.load();
   }
 
+  /** The portal's environment; null when the SDK could not be loaded. */
   getEnvironment(callback: (env: string | null) => void): void {
-    this.whenReady(
-      (sdk) => {
-        Promise.resolve()
-          .then(() => sdk.getEnvironment())
-          .then(
-            (env: unknown) => callback(String(env)),
-            () => callback(null),
-          );
-      },
-      () => callback(null),
-    );
+    if (this.state === CrazySdkState.INITIALIZED) {
+      callback(this.environment);
+      return;
+    }
+    if (this.failed) {
+      callback(null);
+      return;
+    }
+    this.initResolvers.push({ ok: () => callback(this.environment), fail: () => callback(this.environment) });
+    this.load();
   }
 
   requestAd(kind: "rewarded" | "midgame", callbacks: CrazyAdCallbacks): void {
@@ -190,49 +245,73 @@ export class CrazySDK {
           callbacks.adError?.(e);
         }
       },
-      () => callbacks.adError?.("sdk not loaded"),
+      () => callbacks.adError?.({ code: "other", message: "sdk not available" }),
     );
   }
 
+  /** Whether an ad blocker is present, from either form of the SDK's check. */
   hasAdblock(callback: (error: unknown, present: boolean) => void): void {
     this.whenReady(
       (sdk) => {
-        try {
-          sdk.ad.hasAdblock(callback);
-        } catch (e) {
-          callback(e, false);
-        }
+        askSdk<unknown>((cb) => sdk.ad.hasAdblock(cb)).then(
+          (present) => callback(null, present === true),
+          (e: unknown) => callback(e, false),
+        );
       },
-      () => callback("sdk not loaded", false),
+      () => callback("sdk not available", false),
     );
   }
 
-  private game(method: string, ...args: unknown[]): void {
+  /** The portal's settings for the game (muteAudio), when the SDK has them. */
+  settings(): CrazySettings | null {
+    const s = this.sdk?.game?.settings;
+    return this.isEnabled && typeof s === "object" && s !== null ? (s as CrazySettings) : null;
+  }
+
+  /** Calls fn with the settings now and whenever the portal changes them. */
+  followSettings(fn: (settings: CrazySettings) => void): void {
     this.whenReady((sdk) => {
+      const now = this.settings();
+      if (now) fn(now);
       try {
-        if (typeof sdk.game?.[method] === "function") sdk.game[method](...args);
+        if (typeof sdk.game?.addSettingsChangeListener === "function")
+          sdk.game.addSettingsChangeListener((s: CrazySettings) => fn(s ?? {}));
       } catch (e) {
-        Debug.warn(`[CrazySDK] game.${method} failed`, e);
+        Debug.warn("[CrazySDK] settings listener failed", e);
+      }
+    });
+  }
+
+  /** Calls the first of the game module's functions that the SDK offers. */
+  private game(methods: readonly string[], ...args: unknown[]): void {
+    this.whenReady((sdk) => {
+      const name = methods.find((m) => typeof sdk.game?.[m] === "function");
+      if (!name) return;
+      try {
+        const r = sdk.game[name](...args);
+        if (isThenable(r)) r.then(undefined, (e: unknown) => Debug.warn(`[CrazySDK] game.${name} failed`, e));
+      } catch (e) {
+        Debug.warn(`[CrazySDK] game.${name} failed`, e);
       }
     });
   }
 
   sdkGameLoadingStart(): void {
-    this.game("sdkGameLoadingStart");
+    this.game(["loadingStart", "sdkGameLoadingStart"]);
   }
   sdkGameLoadingStop(): void {
-    this.game("sdkGameLoadingStop");
+    this.game(["loadingStop", "sdkGameLoadingStop"]);
   }
   gameplayStart(): void {
-    this.game("gameplayStart");
+    this.game(["gameplayStart"]);
   }
   gameplayStop(): void {
-    this.game("gameplayStop");
+    this.game(["gameplayStop"]);
   }
   happytime(): void {
-    this.game("happytime");
+    this.game(["happytime"]);
   }
   inviteLink(params: Record<string, string>, callback?: (error: unknown, link?: string) => void): void {
-    this.game("inviteLink", params, callback);
+    this.game(["inviteLink"], params, callback);
   }
 }

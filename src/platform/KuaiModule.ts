@@ -1,7 +1,9 @@
 import { Debug } from "../framework/Debug";
+import { isThenable } from "./hostAdverts";
 import type { HostObject } from "./hostGlobals";
-import { MSG, type ShareChannel, VIDEO_STATUS, type VideoCallback } from "./MSG";
+import { MSG, type ShareChannel, VIDEO_STATUS } from "./MSG";
 import { type AnyCallback, PlatformModule, type ShareCallback } from "./PlatformModule";
+import { platformConf } from "./platformConf";
 import { ttStyleHost } from "./ttStyleHost";
 
 function asJson(v: unknown): string {
@@ -13,10 +15,16 @@ function asJson(v: unknown): string {
 }
 
 /**
- * The Kuaishou mini-game module. One rewarded-video advert object, made on the first request
- * and reused; while a video is loading (from the show request to its reward or close, or a
- * failed show) further requests are ignored. Without the advert API or a unit id the reward is
- * granted. Recording through the host's media recorder; sharing publishes the recording.
+ * The Kuaishou mini-game module over `kwaigame`. The host is initialised with the app id when
+ * the module is made, and told `readyGo` when loading ends (httpUtil.finishLoading).
+ *
+ * One rewarded-video advert object, made on the first request and reused (made again after it
+ * failed); its reward event (`onReward`) answers END, its close (`onClose`) NOTEND unless the
+ * reward came first or the close says the video ended. `show` is taken in both of the host's
+ * forms: with success / fail callbacks, or giving a promise. While a video is loading (from the
+ * show request to its reward, close, failure or time-out) further requests are ignored.
+ * Without the advert API or a unit id the reward is granted. Recording through the host's media
+ * recorder; sharing publishes the recording.
  */
 export class KuaiModule extends PlatformModule {
   override platformName = "kwaigame";
@@ -25,10 +33,26 @@ export class KuaiModule extends PlatformModule {
   videoPlaying = false;
   /** The reward of the current showing was answered (its close then answers nothing). */
   private rewarded = false;
+  /** Ends the current show as failed (its error event may come instead of a failed show). */
+  private failShow: ((err: unknown) => void) | null = null;
+  /** Advert objects whose events are bound (a host may hand the same object back). */
+  private readonly boundAds = new WeakSet<object>();
 
   constructor() {
     super();
+    this.initHost();
     this.initRecord();
+  }
+
+  /** The host's own start-up call, with the app id of the configuration record. */
+  private initHost(): void {
+    const k = this.getHost();
+    if (typeof k?.init !== "function") return;
+    try {
+      k.init({ appId: platformConf.config.appId });
+    } catch (e) {
+      Debug.warn("kwaigame.init failed", e);
+    }
   }
 
   override showBanner(): void {
@@ -36,11 +60,7 @@ export class KuaiModule extends PlatformModule {
   }
 
   protected override isVideoBusy(): boolean {
-    return this.videoLoading;
-  }
-
-  protected override onBusyVideoRequest(_cb: VideoCallback, idIndex: number): void {
-    Debug.log(`video ${idIndex}: a video is loading; request ignored`);
+    return this.videoLoading || super.isVideoBusy();
   }
 
   override createRewardAD(idIndex = 0): void {
@@ -60,20 +80,29 @@ export class KuaiModule extends PlatformModule {
       this.answerVideo(VIDEO_STATUS.ERR);
       return;
     }
+    const ad = this.mVideo!;
     this.videoLoading = true;
     this.videoPlaying = false;
     this.rewarded = false;
+    this.showing.ad = ad;
+    let settled = false;
+    const shown = () => {
+      if (settled || this.showing.ad !== ad) return;
+      settled = true;
+      this.videoPlaying = true;
+      this.videoOnScreen();
+    };
     const failed = (err: unknown) => {
+      if (settled || this.showing.ad !== ad) return;
+      settled = true;
       Debug.warn(`激励视频播放失败: ${asJson(err)}`);
+      this.mVideo = null;
       this.onVideoError(err);
     };
+    this.failShow = failed;
     try {
-      this.mVideo!.show({
-        success: () => {
-          this.videoPlaying = true;
-        },
-        fail: failed,
-      });
+      const r = ad.show({ success: shown, fail: failed });
+      if (isThenable(r)) r.then(shown, failed);
     } catch (e) {
       failed(e instanceof Error ? e.message : e);
     }
@@ -91,22 +120,46 @@ export class KuaiModule extends PlatformModule {
       Debug.error("创建视频广告失败");
       return false;
     }
-    ad.setCloseCallback?.(() => this.onVideoClosed());
-    ad.setRewardCallback?.(() => this.onVideoRewarded());
+    if (!this.boundAds.has(ad)) {
+      this.boundAds.add(ad);
+      const obj = ad;
+      obj.onClose?.((res: { isEnded?: boolean } | undefined) => {
+        if (this.showing.ad === obj) this.onVideoClosed(res);
+      });
+      obj.onReward?.(() => {
+        if (this.showing.ad === obj) this.onVideoRewarded();
+      });
+      obj.onError?.((err: unknown) => {
+        if (this.showing.ad !== obj) return;
+        if (!this.videoPlaying) {
+          this.failShow?.(err);
+          return;
+        }
+        this.mVideo = null;
+        this.onVideoError(err);
+      });
+    }
     this.mVideo = ad;
     return true;
   }
 
   private onVideoRewarded(): void {
+    if (this.rewarded) return;
     this.videoLoading = false;
     this.rewarded = true;
     this.answerVideo(VIDEO_STATUS.END);
   }
 
-  private onVideoClosed(): void {
+  private onVideoClosed(res?: { isEnded?: boolean }): void {
     this.videoLoading = false;
     this.videoPlaying = false;
-    if (!this.rewarded) this.answerVideo(VIDEO_STATUS.NOTEND);
+    if (this.rewarded) return;
+    this.answerVideo(res?.isEnded === true ? VIDEO_STATUS.END : VIDEO_STATUS.NOTEND);
+  }
+
+  protected override forgetAdvert(ad: HostObject): void {
+    if (this.mVideo === ad) this.mVideo = null;
+    super.forgetAdvert(ad);
   }
 
   override onVideoError(err?: unknown): void {

@@ -4,17 +4,33 @@ import { dataUtil } from "../player/dataUtil";
 import { hostObject } from "./hostGlobals";
 import type { VideoCloseResult } from "./PlatformModule";
 import { TTStyleModule } from "./TTStyleModule";
+import { ttSidebar } from "./ttSidebar";
 
 /**
- * The ByteDance (Douyin) mini-game module: the base's rewarded video over `tt`, recording,
- * sharing and the shortcut over `tt`, the host's show / hide notices, the more-games panel and
+ * The ByteDance (Douyin) mini-game module: the base's rewarded video (one shared advert object
+ * on this host) and interstitial over `tt`, recording, sharing and the shortcut over `tt`, the
+ * host's show / hide notices, the sidebar revisit the host requires, the more-games panel and
  * the social calls (which no screen of the game uses).
  */
 export class TTModule extends TTStyleModule {
+  /** The Douyin sidebar the game can be revisited from. */
+  readonly sidebar: ttSidebar;
+
   constructor() {
     super();
     this._regisiterWXCallback();
     this._registerTTCallback();
+    this.sidebar = new ttSidebar(() => this.getHost());
+  }
+
+  override checkSidebar(callback: (available: boolean) => void): void {
+    this.sidebar.check(callback);
+  }
+  override openSidebar(callback?: ((ok: boolean) => void) | null): void {
+    this.sidebar.open(callback ?? undefined);
+  }
+  override enteredFromSidebar(): boolean {
+    return this.sidebar.entered;
   }
 
   _registerTTCallback(): void {

@@ -33,17 +33,24 @@ export class Two33Module extends TTStyleModule {
   /**
    * Index 0: the bridge's rewarded video; any other index: its full-screen video. Without the
    * bridge's PlayVideo the request is dropped (the module is only chosen when the bridge exists).
-   * The bridge keeps the handlers of one request, so a request while one is shown answers ERR.
+   * The bridge keeps the handlers of one request, so a request while one is under way is ignored.
    */
-  override showVideo(callback?: VideoCallback | null, _second?: unknown, idIndex = 0): void {
+  override showVideo(callback?: VideoCallback | null, second?: unknown, idIndex = 0): void {
+    if (typeof this.native()?.PlayVideo !== "function") return;
+    super.showVideo(callback, second, idIndex);
+  }
+
+  override createRewardAD(idIndex = 0): void {
+    this.playNative(idIndex);
+  }
+
+  override createFullScreenAD(idIndex = 1): void {
+    this.playNative(idIndex);
+  }
+
+  private playNative(idIndex: number): void {
     const native = this.native();
-    if (typeof native?.PlayVideo !== "function") return;
-    const cb: VideoCallback = typeof callback === "function" ? callback : () => {};
-    if (this.isVideoBusy()) {
-      this.onBusyVideoRequest(cb, idIndex);
-      return;
-    }
-    this.videoCb = cb;
+    const cb = this.videoCb;
     const answer = (r: VideoStatus) => () => {
       if (this.videoCb === cb) this.answerVideo(r);
     };
@@ -52,7 +59,14 @@ export class Two33Module extends TTStyleModule {
       answer(VIDEO_STATUS.NOTEND),
       answer(VIDEO_STATUS.ERR),
     ] as const;
-    if (idIndex === 0) native.PlayVideo(0, ...handlers);
-    else native.PlayFullVideo(1, ...handlers);
+    try {
+      if (idIndex === 0) native?.PlayVideo(0, ...handlers);
+      else native?.PlayFullVideo(1, ...handlers);
+    } catch (e) {
+      this.onVideoError(e);
+      return;
+    }
+    // The Android side has the screen now (a browser run may already have answered).
+    if (this.videoCb === cb) this.videoOnScreen();
   }
 }

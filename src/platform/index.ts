@@ -1,4 +1,5 @@
 /** The platform layer's public surface (the simulators are in ./sim, loaded only by test pages). */
+export * from "./adAudio";
 export * from "./analytics";
 export * from "./appConfig";
 export * from "./BDModule";
@@ -6,6 +7,7 @@ export * from "./CGModule";
 export * from "./CrazySDK";
 export * from "./config/platformSettings";
 export * from "./HWModule";
+export * from "./hostAdverts";
 export * from "./httpRequest";
 export * from "./httpUtil";
 export * from "./KuaiModule";
@@ -20,9 +22,11 @@ export * from "./platformConf";
 export * from "./platformUtil";
 export * from "./QQModule";
 export * from "./QXOPPOModule";
+export * from "./quickGameAdverts";
 export * from "./TTModule";
 export * from "./TTStyleModule";
 export * from "./Two33Module";
+export * from "./ttSidebar";
 export * from "./ttStyleHost";
 export * from "./UCModule";
 export * from "./VIVOModule";

@@ -9,8 +9,20 @@ export interface TextLabel {
   string: string;
 }
 
-/** Host detection from the global objects, in order: the Android bridge wins over everything. */
-export function detectPlatform(scope: Record<string, unknown> = globalScope()): Platform {
+/** The portal the page was built for (GAME_PORTAL at build time), or "". */
+export function builtForPortal(): string {
+  return typeof __GAME_PORTAL__ === "string" ? __GAME_PORTAL__ : "";
+}
+
+/**
+ * Host detection from the global objects, in order: the Android bridge wins over everything. A
+ * page built for the portal is the portal's even when its SDK did not load (an ad blocker): its
+ * adverts then fail, and no reward comes for free.
+ */
+export function detectPlatform(
+  scope: Record<string, unknown> = globalScope(),
+  portal: string = builtForPortal(),
+): Platform {
   const has = (name: string) => hostObject(name, scope) !== null;
   const qx = hostObject("qx", scope);
   if (qx && qx.Native !== undefined && qx.Native !== null) return AppConst.TWO33;
@@ -24,6 +36,7 @@ export function detectPlatform(scope: Record<string, unknown> = globalScope()): 
   if (has("kwaigame")) return AppConst.KUAI;
   if (has("wx")) return AppConst.WX;
   if (has("CrazyGames")) return AppConst.CG;
+  if (portal === "crazygames") return AppConst.CG;
   return AppConst.WEB;
 }
 

@@ -25,9 +25,22 @@ function finishRecording(m: PlatformModule, result: unknown): void {
   cb?.(result);
 }
 
+/** The recorder failed: a waiting stop hears false (nothing to share) and recording ends. */
+function recorderFailed(m: PlatformModule, err: unknown): void {
+  Debug.warn("recorder error", err);
+  m.recording = false;
+  const start = m.recordStartCb;
+  m.recordStartCb = null;
+  const cb = m.recordCb;
+  m.recordCb = null;
+  start?.(false);
+  cb?.(false);
+}
+
 function bindRecorder(m: PlatformModule, rec: HostObject): void {
   if (bound.get(rec) === m) return;
   bound.set(rec, m);
+  if (typeof rec.onError === "function") rec.onError((err: unknown) => recorderFailed(m, err));
   if (typeof rec.onStart === "function") {
     rec.onStart((notice: unknown) => {
       const cb = m.recordStartCb;

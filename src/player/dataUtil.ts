@@ -1,4 +1,5 @@
 import { clock } from "../engine/clock";
+import type { EventArgs, EventName } from "../framework/eventMap";
 import { eventUtil } from "../framework/eventUtil";
 import { settingUtil } from "../framework/settingUtil";
 import { eventDefine, plainEventNames } from "../shell/CustomDefine";
@@ -36,8 +37,8 @@ function round3(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
-function send(name: string, payload?: unknown): void {
-  eventUtil.sendEventImmediately(name, payload);
+function send<K extends EventName>(name: K, ...payload: EventArgs<K>): void {
+  eventUtil.sendEventImmediately(name, ...payload);
 }
 
 /** Reads a stored list, keeping only record-like entries. */
@@ -600,13 +601,13 @@ export class dataUtil {
   }
   static setCustomData<T extends string | number>(name: string, value: T): T {
     settingUtil.setValue(K.CUSTOM_DATA_PREFIX + name, value, true);
-    send(eventDefine.CUSTOM_DATA_CHANGED_PREFIX + name, value);
+    send(`${eventDefine.CUSTOM_DATA_CHANGED_PREFIX}${name}`, value);
     return value;
   }
   static addCustomData(name: string, n = 1): string {
     settingUtil.appendInt(K.CUSTOM_DATA_PREFIX + name, n, true);
     const v = dataUtil.getCustomData(name);
-    send(eventDefine.CUSTOM_DATA_CHANGED_PREFIX + name, v);
+    send(`${eventDefine.CUSTOM_DATA_CHANGED_PREFIX}${name}`, v);
     return v;
   }
   static subCustomData(name: string, n = 1): string {

@@ -4,6 +4,7 @@ import { audioManager } from "../shell/audioManager";
 import { BaseObject } from "../shell/BaseObject";
 import { BundlesDefine, pathDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
+import { soundDefine } from "../shell/soundNames";
 
 type Point = { x: number; y: number };
 
@@ -98,7 +99,7 @@ export class moneyUtil extends BaseObject {
             { easing: "sineOut" },
           )
           .call(() => {
-            audioManager.playAudio("coin");
+            audioManager.playAudio(soundDefine.coin);
             entityUtil.hideEntity(coin);
             arrived?.();
           })
@@ -131,7 +132,7 @@ export class moneyUtil extends BaseObject {
                 { easing: "sineOut" },
               )
               .call(() => {
-                audioManager.playAudio("coin");
+                audioManager.playAudio(soundDefine.coin);
                 entityUtil.hideEntity(coin);
                 arrived?.();
               })

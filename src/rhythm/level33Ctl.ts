@@ -1,6 +1,7 @@
 import { registerComponent } from "../engine";
 import { GameMode } from "./GameMode";
-import { levelRhythmManager, SPINE_NAMES } from "./levelRhythmManager";
+import { levelRhythmManager } from "./levelRhythmManager";
+import { SPINE_NAMES } from "./rhythmNames";
 
 /**
  * Level 33, "拍拿放": the kid at the table claps, picks the cup up, puts it down or knocks the

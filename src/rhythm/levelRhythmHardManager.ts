@@ -1,13 +1,13 @@
-import { type EventTouch, type Node, NodeEvent, registerComponent } from "../engine";
+import { type EventTouch, type Node, registerComponent } from "../engine";
 import { entityUtil } from "../shell/entityUtil";
 import { GameMode } from "./GameMode";
 import { gradeHit, gradeRelease, HIT_LINE_X, Judgement, unitsPerSecond } from "./judgement";
-import { levelRhythmManager, type NearRhythm, touchSource } from "./levelRhythmManager";
+import { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
+import type { NearRhythm } from "./rhythmJudge";
 import { rhythmLong } from "./rhythmLong";
+import { LONG_TAG } from "./rhythmNames";
 
-/** The entity tag of the long-note prefab. */
-export const LONG_TAG = "rhythmLong";
 /** Lanes of the two tracks after a reset: tap notes above, long notes below. */
 export const TAP_LANE_Y = 42;
 export const LONG_LANE_Y = -42;
@@ -27,15 +27,13 @@ export class levelRhythmHardManager extends levelRhythmManager {
 
   override start(): void {
     super.start();
-    const releases = [
+    this.input.bindReleases([
       this.onSpecialBtnEnd0,
       this.onSpecialBtnEnd1,
       this.onSpecialBtnEnd2,
       this.onSpecialBtnEnd3,
       this.onSpecialBtnEnd4,
-    ];
-    for (const [i, child] of this.specialButtons().entries())
-      child.on(NodeEvent.TOUCH_END, releases[i], this);
+    ]);
   }
 
   onSpecialBtnEnd0(event?: EventTouch): void {
@@ -55,7 +53,7 @@ export class levelRhythmHardManager extends levelRhythmManager {
   }
 
   private released(button: number, event?: EventTouch): void {
-    this.onBtnEndHandler(button, event?.timeStamp, event ? touchSource(event) : undefined);
+    this.input.released(button, event);
   }
 
   protected override readsLongNotes(): boolean {
@@ -69,14 +67,14 @@ export class levelRhythmHardManager extends levelRhythmManager {
     if (!near) return;
     const { rhythm, distance } = near;
     if (button !== -1 && button !== rhythm.colorType) {
-      this.notePress(at, rhythm, button, distance, Judgement.MISS);
+      this.judge.record(at, rhythm, button, distance, Judgement.MISS);
       rhythm.missRhythm();
     } else if (rhythm.type === RhythmType.Long) {
-      this.notePress(at, rhythm, button, distance, -1);
+      this.judge.record(at, rhythm, button, distance, -1);
       rhythm.onClick(source);
     } else {
       const judgement = gradeHit(distance);
-      this.notePress(at, rhythm, button, distance, judgement);
+      this.judge.record(at, rhythm, button, distance, judgement);
       rhythm.triggerRhythm(judgement);
     }
   }
@@ -87,7 +85,7 @@ export class levelRhythmHardManager extends levelRhythmManager {
     const held = this.getClickRhythmLong(button, at, source);
     if (!held) return;
     const judgement = gradeRelease(held.distance);
-    this.notePress(at, held.rhythm, button, held.distance, judgement);
+    this.judge.record(at, held.rhythm, button, held.distance, judgement);
     held.rhythm.triggerRhythm(judgement);
   }
 
@@ -96,7 +94,7 @@ export class levelRhythmHardManager extends levelRhythmManager {
    * at an input time stamp. With a `source`, a note held by another touch or key is passed over.
    */
   getClickRhythmLong(button = -1, at?: number, source?: unknown): NearRhythm | null {
-    const shift = this.shiftAt(at);
+    const shift = this.judge.shiftAt(at);
     for (const r of this.rhythms) {
       if (!(r instanceof rhythmLong) || !r.isEnable || !r.isClick || r.colorType !== button) continue;
       if (source !== undefined && r.holdSource !== undefined && r.holdSource !== source) continue;

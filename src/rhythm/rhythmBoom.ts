@@ -3,8 +3,7 @@ import type { AnimEx } from "../shell/AnimEx";
 import { BaseObject } from "../shell/BaseObject";
 import { entityUtil } from "../shell/entityUtil";
 
-/** The clip the hit effect plays. */
-export const BOOM_CLIP = "rhythmBoom";
+import { RHYTHM_BOOM } from "./rhythmNames";
 
 /**
  * The hit effect where a note was struck: it moves to the world point it is shown with, plays
@@ -25,12 +24,12 @@ export class rhythmBoom extends BaseObject {
   /** Shown (the entity service switches it on after init): play, then back to the pool. */
   override onEnable(): void {
     const boom = this.boom;
-    if (!boom?.anim?.getState(BOOM_CLIP)) {
+    if (!boom?.anim?.getState(RHYTHM_BOOM)) {
       this.scheduleOnce(this.finish, 0.3);
       return;
     }
     boom.offAllCallback();
-    boom.playAndCallback(BOOM_CLIP, () => this.finish());
+    boom.playAndCallback(RHYTHM_BOOM, () => this.finish());
   }
 
   override onDisable(): void {

@@ -6,6 +6,7 @@ import { entityUtil } from "../shell/entityUtil";
 import { HIT_LINE_X, Judgement, MISS_X, TRACK_UNITS } from "./judgement";
 import type { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
+import { RHYTHM_BOOM } from "./rhythmNames";
 
 /** What a note is spawned with. */
 export interface RhythmArgs {
@@ -17,9 +18,6 @@ export interface RhythmArgs {
   /** Seconds per 750 units of track. */
   speed: number;
 }
-
-/** The entity name of the hit effect (bundle "commonSub"). */
-export const BOOM_ENTITY = "rhythmBoom";
 
 /**
  * A tap note. It places itself on the track (a child of the track node) at its time, shows the
@@ -122,7 +120,7 @@ export class rhythmScript extends BaseObject {
   protected showBoom(world: Vec3): void {
     const host = this.node.parent?.parent;
     if (!host) return;
-    entityUtil.showEntity(BOOM_ENTITY, host, null, BundlesDefine.common, false, { pos: world });
+    entityUtil.showEntity(RHYTHM_BOOM, host, null, BundlesDefine.common, false, { pos: world });
   }
 }
 registerComponent(rhythmScript);

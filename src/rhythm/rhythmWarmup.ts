@@ -1,4 +1,24 @@
-import { Node, Sprite, type SpriteFrame } from "../engine";
+import {
+  AudioClip,
+  type Component,
+  instantiate,
+  Node,
+  ParticleBurst,
+  type Prefab,
+  PrefabError,
+  type Skeleton,
+  Sprite,
+  type SpriteFrame,
+} from "../engine";
+import { gameState } from "../flow/gameState";
+import { Debug } from "../framework/Debug";
+import { poolManager } from "../framework/poolManager";
+import { resourceUtil } from "../framework/resourceUtil";
+import type { AnimEx } from "../shell/AnimEx";
+import { audioManager, audioMode } from "../shell/audioManager";
+import { Common } from "../shell/Common";
+import { BundlesDefine, entityDefine } from "../shell/CustomDefine";
+import { RHYTHM_BOOM, RHYTHM_SCORE } from "./rhythmNames";
 
 /** A picture to draw once, at the largest size it is shown at (design units). */
 export interface WarmPicture {
@@ -43,6 +63,12 @@ export function picturesOf(node: Node, scale = 1): WarmPicture[] {
       out.push({ frame, width: size.width * scale, height: size.height * scale });
     }
   }
+  // A burst's particles are drawn at most at their largest start size.
+  for (const burst of node.getComponentsInChildren(ParticleBurst)) {
+    const frame = burst.spriteFrame;
+    const side = (burst.startSize + Math.max(0, burst.startSizeVar)) * scale;
+    if (frame && side > 0) out.push({ frame, width: side, height: side });
+  }
   return out;
 }
 
@@ -53,4 +79,116 @@ export function picturesOfFrames(frames: Record<string, SpriteFrame>, scale: num
     width: frame.width * scale,
     height: frame.height * scale,
   }));
+}
+
+/** The level base's click effect, shown on every press of a rhythm level (bundle "commonSub"). */
+const CLICK_EFFECT = entityDefine.clickpar;
+/** The effects a hit shows, made ahead, and the largest each is shown at (labels punch to 1.4, rings grow to 1.5). */
+const EFFECTS: Record<string, number> = { [RHYTHM_BOOM]: 1.5, [RHYTHM_SCORE]: 1.45, [CLICK_EFFECT]: 1.5 };
+/** Instances of each effect made ahead of play and kept in the pool. */
+const MADE_AHEAD = 4;
+/** The start banner grows to this in its clip. */
+const BANNER_SCALE = 1.15;
+/** How long the pictures of the level are drawn off the screen before play (seconds). */
+const WARM_SECONDS = 0.8;
+
+/** What the warm-up needs of the level it warms. */
+export interface WarmLevel extends Component {
+  readonly spine: Skeleton | null;
+  readonly startAni: AnimEx | null;
+  readonly eject: Node | null;
+}
+
+/**
+ * The warm-up of a rhythm level, done when it starts, while it waits for its chart: the hit
+ * effect, the judgement label and the level base's click effect go into the entity pool with a
+ * few of each made ahead; their pictures, the character in every pose and the banners are drawn
+ * once off the screen; and every clip of the level's folder goes into the audio cache. Hits
+ * during play then spawn effects and play sounds without waiting for a load, a build or a first
+ * draw. A failed load is left alone: the entity and audio services load on first use instead.
+ */
+export class rhythmWarmup {
+  /** The level's clips by name. */
+  private readonly clips = new Map<string, AudioClip>();
+
+  constructor(private readonly level: WarmLevel) {}
+
+  /** Puts the effects in the pool (a few made ahead) and draws their pictures once. */
+  preloadEffects(): void {
+    for (const name of Object.keys(EFFECTS)) {
+      const cached = poolManager.getPrefab(name);
+      if (cached) {
+        this.warmPrefab(cached, name);
+        continue;
+      }
+      resourceUtil.loadBundleRes<Prefab>(BundlesDefine.common, name, (err, prefab) => {
+        if (err || !prefab) return;
+        if (!poolManager.getPrefab(name)) {
+          poolManager.addPrefab(prefab);
+          const made: Node[] = [];
+          for (let i = 0; i < MADE_AHEAD; i++) made.push(poolManager.getNode(prefab, null));
+          for (const n of made) poolManager.putNode(n);
+        }
+        this.warmPrefab(poolManager.getPrefab(name) ?? prefab, name);
+      });
+    }
+  }
+
+  /** Draws the scene's own pictures once: the character in every pose, the banners. */
+  warmScene(): void {
+    const { spine, startAni, eject } = this.level;
+    const pictures: WarmPicture[] = [];
+    const frames = spine?.skeletonData?.frames;
+    if (spine && frames) pictures.push(...picturesOfFrames(frames, Math.abs(spine.node.worldScale.x)));
+    if (startAni) pictures.push(...picturesOf(startAni.node, BANNER_SCALE));
+    if (eject) pictures.push(...picturesOf(eject));
+    this.warm(pictures);
+  }
+
+  /** Loads every clip of the level's folder into the audio cache (under its own name). */
+  preloadSound(): void {
+    const folder = `level${Common.padLeft(gameState.instance.nowLevel, 2, "0")}`;
+    resourceUtil.loadBundleDir<AudioClip>(BundlesDefine.level, AudioClip, folder, null, (err, clips) => {
+      if (err) {
+        Debug.warn(`rhythm: the clips of "${BundlesDefine.level}:${folder}" did not load`, err);
+        return;
+      }
+      for (const clip of clips ?? []) {
+        // A clip already first in the cache under its name stays; another of that name is replaced.
+        if (audioManager.getClip(clip.name)?.clip !== clip) {
+          audioManager.removeAudio(clip.name);
+          audioManager.addAudio(clip);
+        }
+        if (this.level.isValid) this.clips.set(clip.name, clip);
+      }
+    });
+  }
+
+  /** Plays a clip of the level's folder now, or has `otherwise` play it before the folder has loaded. */
+  playClip(name: string, otherwise: () => void): void {
+    const clip = this.clips.get(name);
+    if (clip) audioManager.playSound(clip, audioMode.now);
+    else otherwise();
+  }
+
+  /** Draws a prefab's pictures once, at the largest size the effect is shown at. */
+  private warmPrefab(prefab: Prefab, name: string): void {
+    if (!this.level.isValid) return;
+    let copy: Node;
+    try {
+      copy = instantiate(prefab);
+    } catch (e) {
+      if (!(e instanceof PrefabError)) throw e;
+      Debug.warn(`warm-up: prefab "${name}" could not be built: ${e.message}`);
+      return;
+    }
+    this.warm(picturesOf(copy, EFFECTS[name] ?? 1));
+    copy.destroy();
+  }
+
+  /** Pictures drawn off the screen for a moment, so that showing them later costs no frame. */
+  private warm(pictures: WarmPicture[]): void {
+    const node = warmPictures(this.level.node, pictures);
+    if (node) this.level.scheduleOnce(() => node.isValid && node.destroy(), WARM_SECONDS);
+  }
 }

@@ -11,6 +11,7 @@ import {
 import { Debug } from "../framework/Debug";
 import { eventUtil } from "../framework/eventUtil";
 import { audioManager, audioMode } from "./audioManager";
+import { soundDefine } from "./soundNames";
 
 type TouchHandler = (event: EventTouch) => void;
 
@@ -56,7 +57,7 @@ export class BaseObject extends Component {
   }
 
   /** Adds handler to the node's touch-end list; the first binding subscribes and names the click sound. */
-  bindTouchEnd(node: Node, handler: TouchHandler, sound = "btnSound"): void {
+  bindTouchEnd(node: Node, handler: TouchHandler, sound: string = soundDefine.btnSound): void {
     let byType = this.eventPool.get(node.uuid);
     if (!byType) this.eventPool.set(node.uuid, (byType = new Map()));
     let list = byType.get(NodeEvent.TOUCH_END);

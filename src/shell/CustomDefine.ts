@@ -84,6 +84,12 @@ export const entityDefine = {
   joinTextStart: "joinTextStart",
   joinEnd: "joinEnd",
   ruleProgress: "ruleProgress",
+  /** The touch effect of every touch of a level. */
+  clickpar: "clickpar",
+  /** The touch effect of a wrong touch of a level. */
+  clickpar2: "clickpar2",
+  /** A wrong touch's mark without particles. */
+  clickparError: "clickpar-error",
 } as const;
 
 export const CategoryDefine = {

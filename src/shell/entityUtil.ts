@@ -1,9 +1,9 @@
 import type { Node, Prefab } from "../engine";
 import { Debug } from "../framework/Debug";
+import { initComponents } from "../framework/initComponents";
 import { poolComponent } from "../framework/poolComponent";
 import { poolManager } from "../framework/poolManager";
 import { resourceUtil } from "../framework/resourceUtil";
-import { BaseObject } from "./BaseObject";
 
 /**
  * Shows and hides entities: prefab instances from the node pool, tagged with their name and
@@ -28,9 +28,7 @@ export class entityUtil {
         let tag = node.getComponent(poolComponent);
         if (!tag) tag = node.addComponent(poolComponent);
         tag.tag = name;
-        for (const c of node.components.slice()) {
-          if (c instanceof BaseObject && typeof c.init === "function") c.init(argument);
-        }
+        initComponents(node, argument);
         node.active = true;
         node.setSiblingIndex(entityUtil._serializeId);
         entityUtil._serializeId++;

@@ -15,6 +15,8 @@ export const entryHooks = {
   initPlatform: null as ((entry: EntryLike) => void) | null,
   /** Creates the first-run player record, granting these coins. */
   initData: null as ((startCoins: number) => void) | null,
+  /** Runs once the table file is in the registry, before the loading steps (named settings). */
+  tablesLoaded: [] as (() => void)[],
   /** Runs every frame in every scene. */
   update: [] as ((dt: number) => void)[],
 };
@@ -22,4 +24,14 @@ export const entryHooks = {
 /** Hooks of the main scene: work that runs once it has started (the stamina refill tick). */
 export const mainSceneHooks = {
   start: [] as ((scene: import("../engine").Node) => void)[],
+};
+
+/**
+ * Hooks of the loading screen: when it starts, and when it has ended (the main scene is open and
+ * the player can play). The platform follows them (the portal's loading events, the Kuaishou
+ * host's ready signal).
+ */
+export const loadingHooks = {
+  start: [] as (() => void)[],
+  end: [] as (() => void)[],
 };

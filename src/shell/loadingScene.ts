@@ -11,6 +11,7 @@ import { resourceUtil } from "../framework/resourceUtil";
 import { uiManager } from "../framework/uiManager";
 import { audioManager } from "./audioManager";
 import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
+import { entryHooks, loadingHooks } from "./entryHooks";
 import { loadModel } from "./loadModel";
 
 /** The loading screen: four steps, then the home form and the main scene. */
@@ -25,11 +26,20 @@ export class loadingScene extends baseLoadingScene {
   ];
   override firstScene = "main";
 
+  override start(): void {
+    for (const h of loadingHooks.start) h();
+    super.start();
+  }
+
   /** The home form comes in beside the steps, so that the end of the queue pushes it at once. */
   protected override preload(): void {
     resourceUtil.loadBundleRes(BundlesDefine.main, pathDefine.formDir + formDefine.homeForm, (err) => {
       if (err) Debug.warn("loading: the home form did not preload", err);
     });
+  }
+
+  protected override onTablesLoaded(): void {
+    for (const hook of entryHooks.tablesLoaded) hook();
   }
 
   protected override addAudioClip(clip: AudioClip): void {
@@ -49,6 +59,7 @@ export class loadingScene extends baseLoadingScene {
             if (err) return;
             if (this.loadingNode?.isValid) this.loadingNode.active = false;
             this.progressValue = 1;
+            for (const h of loadingHooks.end) h();
           },
           BundlesDefine.main,
         );

@@ -22,7 +22,7 @@ export function fileOf(p: Picture): string {
 }
 
 export function render(p: Picture): string {
-  return svgDoc(p.width, p.height, p.body, p.defs);
+  return svgDoc(p.width, p.height, p.body, p.defs, p.insets);
 }
 
 function readOr(file: string): string | null {

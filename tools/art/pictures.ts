@@ -2,6 +2,7 @@
 import type { Picture } from "./picture";
 import { antParts } from "./sets/ant";
 import { fxPictures } from "./sets/fx";
+import { groupPictures } from "./sets/groups";
 import { homePictures } from "./sets/home";
 import { kidParts } from "./sets/kid";
 import { loadingPictures } from "./sets/loading";
@@ -17,5 +18,6 @@ export function allPictures(): Picture[] {
     ...kidParts(),
     ...rhythmPictures(),
     ...mapPictures(),
+    ...groupPictures(),
   ];
 }

@@ -80,7 +80,19 @@ export function line(x1: number, y1: number, x2: number, y2: number, a: Attrs = 
 }
 
 /** A whole document: width and height in design units, a matching viewBox, round joins. */
-export function svgDoc(width: number, height: number, body: string, defs = ""): string {
+/** Nine-slice borders of a stretchable picture, in its own units. */
+export interface SliceInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The SVG document. A stretchable picture carries its slice borders on the root as
+ * `data-slice="left right top bottom"`; the bundle manifest copies them to the picture's entry.
+ */
+export function svgDoc(width: number, height: number, body: string, defs = "", insets?: SliceInsets): string {
   const head = attrs({
     xmlns: "http://www.w3.org/2000/svg",
     width,
@@ -88,6 +100,9 @@ export function svgDoc(width: number, height: number, body: string, defs = ""): 
     viewBox: `0 0 ${fmt(width)} ${fmt(height)}`,
     strokeLinecap: "round",
     strokeLinejoin: "round",
+    ...(insets
+      ? { dataSlice: [insets.left, insets.right, insets.top, insets.bottom].map(fmt).join(" ") }
+      : {}),
   });
   return `<svg${head}>${defs ? `<defs>${defs}</defs>` : ""}${body}</svg>\n`;
 }

@@ -11,7 +11,7 @@ import { isSafeRelativePath } from "../../src/engine/assets/assetPaths";
 import { MANIFEST_FILE, type Manifest, type ManifestEntry } from "../../src/engine/assets/manifest";
 import { assetKindOf } from "./assetKinds";
 import { audioDuration } from "./audioDuration";
-import { pictureSize } from "./pictureSize";
+import { pictureSize, svgSlice } from "./pictureSize";
 
 export interface ManifestResult {
   manifest: Manifest;
@@ -61,6 +61,11 @@ export function buildManifest(bundleDir: string): ManifestResult {
         entry.width = size.width;
         entry.height = size.height;
       }
+      if (kind.ending === ".svg") {
+        const slice = svgSlice(readFileSync(join(bundleDir, file), "utf8"));
+        if (slice === "bad") errors.push(`${file}: a data-slice that is not four lengths`);
+        else if (slice) entry.insets = slice;
+      }
     } else if (kind.type === "AudioClip" && (kind.ending === ".wav" || kind.ending === ".mp3")) {
       const d = audioDuration(kind.ending, readFileSync(join(bundleDir, file)));
       if (d === null) errors.push(`${file}: cannot tell the clip's length`);
@@ -82,6 +87,10 @@ export function serializeManifest(m: Manifest): string {
     if (e.width !== undefined) ordered.width = e.width;
     if (e.height !== undefined) ordered.height = e.height;
     if (e.duration !== undefined) ordered.duration = e.duration;
+    if (e.insets !== undefined) {
+      const { left, right, top, bottom } = e.insets;
+      ordered.insets = { left, right, top, bottom };
+    }
     assets[path] = ordered;
   }
   return `${JSON.stringify({ assets }, null, 2)}\n`;

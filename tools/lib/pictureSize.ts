@@ -35,6 +35,24 @@ export function svgSize(text: string): PictureSize | null {
   return width !== null && height !== null ? { width, height } : null;
 }
 
+/**
+ * The nine-slice borders an SVG carries on its root (`data-slice="left right top bottom"`, in
+ * its own units); none without the attribute, "bad" when it is there but unreadable.
+ */
+export function svgSlice(
+  text: string,
+): { left: number; right: number; top: number; bottom: number } | null | "bad" {
+  const tag = /<svg\b[^>]*>/i.exec(text)?.[0];
+  const v = tag ? attr(tag, "data-slice") : undefined;
+  if (v === undefined) return null;
+  const n = v
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (n.length !== 4 || !n.every((x) => Number.isFinite(x) && x >= 0)) return "bad";
+  return { left: n[0], right: n[1], top: n[2], bottom: n[3] };
+}
+
 export function pngSize(b: Uint8Array): PictureSize | null {
   const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (b.length < 24 || !sig.every((x, i) => b[i] === x)) return null;

@@ -5,6 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { SpriteSizeMode } from "../../src/engine";
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined };
 
@@ -74,7 +75,8 @@ export const ref = {
   }),
 };
 
-export const SizeMode = { CUSTOM: 0, TRIMMED: 1, RAW: 2 } as const;
+/** How a sprite sizes its node (the engine's own values). */
+export const SizeMode = SpriteSizeMode;
 
 /** A sprite of a picture; the node keeps the size written for it. */
 export function sprite(picture: string | null, bundle?: string, props: Record<string, Json> = {}): CompSpec {

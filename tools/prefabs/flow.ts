@@ -4,6 +4,7 @@
  * time, submit, black story screen, top bar, guide overlay) and the story test level of the
  * bundle "flowTest". `npx tsx tools/prefabs/flow.ts` (or build.ts) writes them.
  */
+import { LayoutResizeMode, LayoutType, Overflow, VerticalDirection } from "../../src/engine";
 import {
   type CompSpec,
   comp,
@@ -20,7 +21,7 @@ import {
 const COMMON = "commonSub";
 const MAIN = "mainSub";
 /** Label overflow: the text shrinks to fit the node's box. */
-const SHRINK = 2;
+const SHRINK = Overflow.SHRINK;
 
 const stretch = (alignMode = 1): CompSpec =>
   comp("Widget", {
@@ -95,37 +96,37 @@ write(
 write(
   COMMON,
   "clickpar",
-  node(
-    "clickpar",
-    { size: [10, 10] },
-    [
-      comp("ParticleBurst", {
-        spriteFrame: ref.picture("fx/star", COMMON),
-        playOnLoad: false,
-        totalParticles: 10,
-        duration: 0.08,
-        emissionRate: 125,
-        life: 0.45,
-        lifeVar: 0.1,
-        speed: 240,
-        speedVar: 60,
-        angle: 90,
-        angleVar: 180,
-        startSize: 26,
-        startSizeVar: 6,
-        endSize: 6,
-        startColor: "#FFF7EA",
-        endColor: "#F7B32B00",
-      }),
-      comp("clickEffect", { pic: ref.node("glow"), burst: ref.comp(".", "ParticleBurst") }),
-    ],
-    [
-      node("glow", { size: [96, 96] }, [
-        sprite("fx/glow", COMMON, { color: Palette.orange }),
-        comp("Opacity"),
-      ]),
-    ],
-  ),
+  node("clickpar", { size: [10, 10] }, [
+    comp("ParticleBurst", {
+      spriteFrame: ref.picture("fx/glow", COMMON),
+      playOnLoad: false,
+      totalParticles: 12,
+      duration: 0.08,
+      emissionRate: 150,
+      life: 0.45,
+      lifeVar: 0.1,
+      speed: 240,
+      speedVar: 60,
+      angle: 90,
+      angleVar: 180,
+      startSize: 30,
+      startSizeVar: 8,
+      endSize: 6,
+      startColor: "#FFF7EA",
+      endColor: "#F7B32B00",
+    }),
+    comp("ParticleCmp", { duration: 1 }),
+  ]),
+);
+
+// A wrong touch's mark: a picture shown for the effect's duration, no particles.
+write(
+  COMMON,
+  "clickpar-error",
+  node("clickpar-error", { size: [96, 96] }, [
+    sprite("fx/error", COMMON),
+    comp("ParticleCmp", { duration: 0.5 }),
+  ]),
 );
 
 write(
@@ -224,7 +225,12 @@ write(
         label("", { size: 36, color: Palette.cream, outline: null, lineHeight: 54, overflow: SHRINK }),
       ]),
       node("bg", { position: [0, 300], size: [620, 0], anchor: [0.5, 1] }, [
-        comp("Layout", { type: 2, resizeMode: 1, spacingY: 18, verticalDirection: 1 }),
+        comp("Layout", {
+          type: LayoutType.VERTICAL,
+          resizeMode: LayoutResizeMode.CONTAINER,
+          spacingY: 18,
+          verticalDirection: VerticalDirection.TOP_TO_BOTTOM,
+        }),
       ]),
     ],
   ),

@@ -7,6 +7,7 @@
  * an edge (back and settings buttons, titles) are kept there by alignment widgets, the rest sits
  * around the centre. Pictures are drawn at their own size or uniformly scaled, never stretched.
  */
+import { LayoutConstraint, LayoutResizeMode, LayoutType, Overflow } from "../../src/engine";
 import {
   type CompSpec,
   comp,
@@ -23,12 +24,12 @@ import {
 const MAIN = "mainSub";
 const COMMON = "commonSub";
 /** Label overflow: the text shrinks to fit its box. */
-const SHRINK = 2;
+const SHRINK = Overflow.SHRINK;
 /** Label overflow: the text wraps to the box's width and sets its height. */
-const RESIZE_HEIGHT = 3;
-const LAYOUT = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
-const RESIZE_CONTAINER = 1;
-const FIXED_COL = 2;
+const RESIZE_HEIGHT = Overflow.RESIZE_HEIGHT;
+const LAYOUT = LayoutType;
+const RESIZE_CONTAINER = LayoutResizeMode.CONTAINER;
+const FIXED_COL = LayoutConstraint.FIXED_COL;
 
 type Pos = [number, number];
 
@@ -174,6 +175,13 @@ write(
         comp("desktopBar"),
         comp("Button"),
         edge({ top: 24, right: 143 }),
+      ]),
+      // Shown only where the host has a sidebar to come back from (Douyin).
+      node("btnSidebar", { size: [96, 96] }, [
+        ui("icon_sidebar"),
+        comp("sidebarButton"),
+        comp("Button"),
+        edge({ top: 24, right: 259 }),
       ]),
     ],
   ),

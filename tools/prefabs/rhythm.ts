@@ -5,6 +5,7 @@
  * `npx tsx tools/prefabs/rhythm.ts` (or build.ts) writes them; the skeletons and clips they use
  * come from rhythmRigs.ts.
  */
+import { Overflow, SpriteType, WidgetAlignMode } from "../../src/engine";
 import {
   type CompSpec,
   comp,
@@ -23,9 +24,9 @@ const COMMON = "commonSub";
 const MAIN = "mainSub";
 const LEVEL = "level";
 /** Label overflow: the text shrinks to fit the node's box. */
-const SHRINK = 2;
+const SHRINK = Overflow.SHRINK;
 /** Sprite type: nine-slice. */
-const SLICED = 1;
+const SLICED = SpriteType.SLICED;
 
 const rhythmPic = (name: string, props: Record<string, Json> = {}) => sprite(`rhythm/${name}`, COMMON, props);
 
@@ -40,7 +41,7 @@ function stretch(sides: { h?: boolean; v?: boolean } = { h: true, v: true }): Co
     right: 0,
     top: 0,
     bottom: 0,
-    alignMode: 1,
+    alignMode: WidgetAlignMode.ON_WINDOW_RESIZE,
   });
 }
 

@@ -1,4 +1,5 @@
 /** Prefabs and scenes of the application shell: the loading and main scenes, mask, toast, coins. */
+import { SpriteType } from "../../src/engine";
 import { comp, label, node, Palette, ref, sprite, write } from "./dsl";
 
 const stretch = comp("Widget", {
@@ -30,7 +31,7 @@ write(
     "toastForm",
     { size: [420, 88], active: false },
     [
-      sprite("ui/toast_bg", "resources", { type: 1 }),
+      sprite("ui/toast_bg", "resources", { type: SpriteType.SLICED }),
       comp("toastForm", {
         txtMsg: ref.comp("txtMsg", "Label"),
         msgRichText: ref.comp("msgRichText", "RichText"),

@@ -46,6 +46,7 @@ registerAssetMaker(SpriteFrame, async (a, c) => {
   a.url = c.source.url(c.bundle.name, c.entry.file);
   a.width = c.entry.width ?? 0;
   a.height = c.entry.height ?? 0;
+  if (c.entry.insets) a.insets = { ...c.entry.insets };
 });
 
 registerAssetMaker(JsonAsset, async (a, c) => {

@@ -12,6 +12,28 @@ export interface ManifestEntry {
   height?: number;
   /** Audio clips: length in seconds, when the file tells it. */
   duration?: number;
+  /** Stretchable pictures: nine-slice borders in design units. */
+  insets?: SliceInsets;
+}
+
+export interface SliceInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+function readInsets(raw: unknown): SliceInsets | undefined {
+  if (!raw || typeof raw !== "object") return undefined;
+  const r = raw as Record<string, unknown>;
+  const sides = [r.left, r.right, r.top, r.bottom];
+  if (!sides.every((v) => typeof v === "number" && Number.isFinite(v) && v >= 0)) return undefined;
+  return {
+    left: r.left as number,
+    right: r.right as number,
+    top: r.top as number,
+    bottom: r.bottom as number,
+  };
 }
 
 export interface Manifest {
@@ -39,6 +61,8 @@ export function parseManifest(text: string): Manifest {
     const entry: ManifestEntry = { file: raw.file, type: raw.type };
     for (const k of ["width", "height", "duration"] as const)
       if (typeof raw[k] === "number") entry[k] = raw[k];
+    const insets = readInsets(raw.insets);
+    if (insets) entry.insets = insets;
     assets[path] = entry;
   }
   return { assets };

@@ -5,7 +5,8 @@ import shipped from "./platformSettings.json";
 
 /**
  * The platform settings: one configuration record per host, the host of the ad-cache report
- * endpoint, and the address of the CrazyGames SDK script (with an optional integrity hash).
+ * endpoint, the address of the CrazyGames SDK script (with an optional integrity hash), Baidu's
+ * advert app id and the video time-outs.
  *
  * The file is part of the web build, so it holds no secret: a "secret" entry in a record is
  * refused with a warning that does not repeat it. Values that do not have the expected form are
@@ -18,9 +19,18 @@ export interface PlatformSettings {
   crazySdkUrl: string;
   /** Subresource integrity hash of that script ("sha384-…"); empty: not checked. */
   crazySdkIntegrity: string;
+  /** Baidu's advert app id (`appSid`), which every Baidu advert object needs; empty: none. */
+  baiduAppSid: string;
+  /** Seconds a video request may wait for its advert to come on screen or fail; then ERR. */
+  videoTimeoutSeconds: number;
+  /** Seconds an advert on screen may go without closing; then ERR. */
+  videoShowingTimeoutSeconds: number;
   records: readonly Readonly<Partial<AppConfigFields>>[];
 }
 
+const APP_SID = /^[A-Za-z0-9_-]{1,64}$/;
+const DEFAULT_VIDEO_TIMEOUT = 30;
+const DEFAULT_SHOWING_TIMEOUT = 180;
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 const INTEGRITY = /^sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 const LIST_FIELDS = [
@@ -53,6 +63,15 @@ function textSetting(raw: Record<string, unknown>, key: string, valid: (v: strin
   if (typeof v === "string" && valid(v)) return v;
   Debug.warn(`platform settings: "${key}" is not valid and is ignored`);
   return "";
+}
+
+/** A number of seconds from 1 to 3600, else the default (with a warning when one was given). */
+function secondsSetting(raw: Record<string, unknown>, key: string, fallback: number): number {
+  const v = raw[key];
+  if (v === undefined) return fallback;
+  if (typeof v === "number" && Number.isFinite(v) && v >= 1 && v <= 3600) return v;
+  Debug.warn(`platform settings: "${key}" is not a number of seconds from 1 to 3600; ${fallback} is used`);
+  return fallback;
 }
 
 function readNative(v: unknown): NativeAdGroup | null {
@@ -105,6 +124,9 @@ export function readPlatformSettings(raw: unknown): PlatformSettings {
     adCacheHost: textSetting(r, "adCacheHost", (v) => HOST.test(v)),
     crazySdkUrl: textSetting(r, "crazySdkUrl", isHttpsUrl),
     crazySdkIntegrity: textSetting(r, "crazySdkIntegrity", (v) => INTEGRITY.test(v)),
+    baiduAppSid: textSetting(r, "baiduAppSid", (v) => APP_SID.test(v)),
+    videoTimeoutSeconds: secondsSetting(r, "videoTimeoutSeconds", DEFAULT_VIDEO_TIMEOUT),
+    videoShowingTimeoutSeconds: secondsSetting(r, "videoShowingTimeoutSeconds", DEFAULT_SHOWING_TIMEOUT),
     records: Object.freeze(
       records
         .map(readRecord)

@@ -44,13 +44,23 @@ const HOSTS = new Map<string, Installer>([
       return { globals: ["CrazyGames"], log: cg.SDK.log };
     },
   ],
+  [
+    "cg-v2",
+    (scope, ads) => {
+      const cg = createCrazyGamesSim(ads, { version: 2 });
+      scope.CrazyGames = cg;
+      return { globals: ["CrazyGames"], log: cg.SDK.log };
+    },
+  ],
   ["wx", bare("wx")],
   ["qq", bare("qq")],
   ["swan", bare("swan")],
   ["hbs", bare("hbs")],
   ["uc", bare("uc")],
-  ["oppo", (scope, ads) => put(scope, "qg", createBareHostSim("qg", ads, "OPPO"))],
-  ["vivo", (scope, ads) => put(scope, "qg", createBareHostSim("qg", ads, "vivo"))],
+  ["oppo", (scope, ads) => put(scope, "qg", createBareHostSim("qg", ads, "OPPO", "oppo"))],
+  ["vivo", (scope, ads) => put(scope, "qg", createBareHostSim("qg", ads, "vivo", "vivo"))],
+  // The vivo runtime under the name the game's own detection gives it.
+  ["qg", (scope, ads) => put(scope, "qg", createBareHostSim("qg", ads, "vivo", "vivo"))],
   ["web", () => ({ globals: [], log: new CallLog() })],
 ]);
 

@@ -1,5 +1,5 @@
 import { CallLog, later } from "./callLog";
-import { lifecycleSim, rewardedAdFactory } from "./rewardedAdSim";
+import { hostAdvertsSim, lifecycleSim } from "./rewardedAdSim";
 import type { SimAds } from "./simAds";
 
 type Listener = (res?: any) => void;
@@ -15,6 +15,7 @@ export type ShareOutcome = "success" | "fail" | "short";
 export function recorderSim(log: CallLog) {
   const startListeners: Listener[] = [];
   const stopListeners: Listener[] = [];
+  const errorListeners: Listener[] = [];
   let count = 0;
   const rec = {
     state: "idle" as "idle" | "recording" | "paused",
@@ -26,6 +27,16 @@ export function recorderSim(log: CallLog) {
     },
     onStop(fn: Listener) {
       stopListeners.push(fn);
+    },
+    onError(fn: Listener) {
+      errorListeners.push(fn);
+    },
+    /** The recorder fails (storage full, another app took the screen): no stop follows. */
+    fail(errMsg = "recorder:fail") {
+      rec.state = "idle";
+      later(() => {
+        for (const fn of errorListeners.slice()) fn({ errMsg });
+      });
     },
     start(options: { duration?: number } = {}) {
       log.add("recorder.start", options);
@@ -77,6 +88,45 @@ export function recorderSim(log: CallLog) {
 }
 
 /**
+ * The sidebar of the Douyin host: whether the game can be found there (checkScene, from base
+ * library 2.92.0), the way there (navigateToScene), and the launch information of an entry from
+ * it (launch_from "homepage", location "sidebar_card").
+ */
+interface SidebarState {
+  sidebarExists: boolean;
+  launch: Record<string, string>;
+}
+
+function sidebarSim(log: CallLog) {
+  const sidebar = {
+    /** checkScene answers that the sidebar exists; false: the host's Douyin app has none. */
+    sidebarExists: true,
+    /** What getLaunchOptionsSync gives (and a test may change before the game reads it). */
+    launch: { scene: "011004", launch_from: "", location: "" } as Record<string, string>,
+    checkScene(this: SidebarState, options: { scene?: string } & HostCallbacks) {
+      log.add("checkScene", options.scene);
+      const exists = this.sidebarExists;
+      later(() => {
+        if (options.scene !== "sidebar") options.fail?.({ errMsg: "checkScene:fail invalid scene" });
+        else options.success?.({ isExist: exists });
+      });
+    },
+    navigateToScene(this: SidebarState, options: { scene?: string } & HostCallbacks) {
+      log.add("navigateToScene", options.scene);
+      const exists = this.sidebarExists;
+      later(() => {
+        if (options.scene === "sidebar" && exists) options.success?.({});
+        else options.fail?.({ errMsg: "navigateToScene:fail" });
+      });
+    },
+    getLaunchOptionsSync(this: SidebarState) {
+      return { ...this.launch };
+    },
+  };
+  return sidebar;
+}
+
+/**
  * A simulated ByteDance-style host object `tt`: rewarded adverts (outcome from the simulated
  * adverts), the recorder, share (success, failure or "too short"), the shortcut check and add,
  * the event report, the Umeng analytics object and the show / hide notices.
@@ -91,7 +141,13 @@ export function createTTSim(ads: SimAds, log = new CallLog()) {
     /** checkShortcut and addShortcut fail with a host error. */
     shortcutFails: false,
     ...lifecycleSim(log),
-    createRewardedVideoAd: rewardedAdFactory("tt", ads, log),
+    ...hostAdvertsSim(
+      "tt",
+      { unitKeys: ["adUnitId"], shared: true, interstitial: "createInterstitialAd" },
+      ads,
+      log,
+    ),
+    ...sidebarSim(log),
     getGameRecorderManager() {
       return recorder;
     },

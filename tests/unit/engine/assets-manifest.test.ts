@@ -2,12 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { assetManager, type Bundle } from "../../../src/engine/assets";
+import { SpriteFrame } from "../../../src/engine/assets/asset";
+import { parseManifest } from "../../../src/engine/assets/manifest";
 import { assetKindOf } from "../../../tools/lib/assetKinds";
 import { mp3Duration, wavDuration } from "../../../tools/lib/audioDuration";
 import { buildManifest, bundleFolders, serializeManifest } from "../../../tools/lib/bundleManifest";
 import { jpegSize, pictureSize, webpSize } from "../../../tools/lib/pictureSize";
 import { ASSETS_DIR } from "../../../tools/manifest";
-import { FIXTURE_ROOT } from "./assetTestUtil";
+import { FIXTURE_ROOT, settle } from "./assetTestUtil";
 
 describe("bundle manifests", () => {
   it("lists a bundle's assets with types, picture sizes and clip lengths, leaving out other files", () => {
@@ -42,6 +45,41 @@ describe("bundle manifests", () => {
       } catch {}
       expect(committed, `assets/${name}/manifest.json`).toBe(serializeManifest(manifest));
     }
+  });
+
+  describe("slice borders", () => {
+    let dir = "";
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it("copies a stretchable SVG's borders to its entry, and refuses a broken one", () => {
+      dir = mkdtempSync(join(tmpdir(), "bundle-"));
+      writeFileSync(join(dir, "panel.svg"), '<svg width="120" height="90" data-slice="30 30 18 12"/>');
+      writeFileSync(join(dir, "plain.svg"), '<svg width="12" height="9"/>');
+      writeFileSync(join(dir, "bad.svg"), '<svg width="12" height="9" data-slice="3 x"/>');
+      const { manifest, errors } = buildManifest(dir);
+      expect(manifest.assets.panel.insets).toEqual({ left: 30, right: 30, top: 18, bottom: 12 });
+      expect(manifest.assets.plain.insets).toBeUndefined();
+      expect(errors).toEqual(["bad.svg: a data-slice that is not four lengths"]);
+      expect(parseManifest(serializeManifest(manifest)).assets.panel.insets).toEqual({
+        left: 30,
+        right: 30,
+        top: 18,
+        bottom: 12,
+      });
+    });
+
+    it("gives the shipped stretchable pictures their borders when loaded", async () => {
+      assetManager.reset();
+      assetManager.setRoot(ASSETS_DIR);
+      const [err, bundle] = await settle<[Error | null, Bundle?]>((done) =>
+        assetManager.loadBundle("mainSub", done),
+      );
+      expect(err).toBeNull();
+      const [, frame] = await settle<[Error | null, SpriteFrame?]>((done) =>
+        bundle!.load("ui/panel/spriteFrame", SpriteFrame, done),
+      );
+      expect(frame!.insets).toEqual({ left: 30, right: 30, top: 30, bottom: 34 });
+    });
   });
 
   describe("refusals", () => {

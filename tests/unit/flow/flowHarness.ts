@@ -15,6 +15,7 @@ import {
   storyTestLevel,
 } from "../../../src/flow/storyTestLevel";
 import { Debug } from "../../../src/framework/Debug";
+import type { EventName } from "../../../src/framework/eventMap";
 import { eventUtil } from "../../../src/framework/eventUtil";
 import { poolManager } from "../../../src/framework/poolManager";
 import { settingUtil } from "../../../src/framework/settingUtil";
@@ -29,6 +30,7 @@ import { MemoryStore } from "../player/memoryStore";
 import { loadShipped } from "../tables/fixtures";
 import "../../../src/flow";
 import "../../../src/shell/UiForm";
+import "../../../src/scene/ParticleCmp";
 
 export const ASSETS = join(__dirname, "..", "..", "..", "assets");
 
@@ -82,7 +84,7 @@ function formIdOf(path: string): string {
 }
 
 /** A fresh world; `listen` names the bus events to record. */
-export function freshFlow(listen: string[] = []): FlowWorld {
+export function freshFlow(listen: EventName[] = []): FlowWorld {
   vi.restoreAllMocks();
   const scene = freshScene();
   Debug.print = false;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventTouch, input, Label, Node, NodeEvent } from "../../../src/engine";
+import { EventTouch, input, Label, Node, NodeEvent, ParticleBurst, Sprite, Vec2 } from "../../../src/engine";
 import { dialogBubbleCtl } from "../../../src/flow/dialogBubbleCtl";
 import { flowColors } from "../../../src/flow/flowColors";
 import { gameHistory } from "../../../src/flow/gameHistory";
@@ -7,6 +7,7 @@ import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
 import { storyTestLevel } from "../../../src/flow/storyTestLevel";
 import { eventUtil } from "../../../src/framework/eventUtil";
+import { ParticleCmp } from "../../../src/scene/ParticleCmp";
 import { audioManager } from "../../../src/shell/audioManager";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
@@ -254,13 +255,31 @@ describe("touch effects", () => {
     expect(effect.active).toBe(false);
   });
 
-  it("shows the click effect on every touch start on the level root", async () => {
+  it("shows the click effect on every touch start on the level root, a particle burst back in the pool after 1 s", async () => {
     makeLevel();
     input.dispatchTouch("start", 1, 200, 300);
     input.dispatchTouch("end", 1, 200, 300);
     await frameUntil(() => entityUtil.getEntity("clickpar") !== null);
-    const p = entityUtil.getEntity("clickpar")!.position;
-    expect([p.x, p.y]).toEqual([200 - 375, 300 - 667]);
+    const effect = entityUtil.getEntity("clickpar")!;
+    expect([effect.position.x, effect.position.y]).toEqual([200 - 375, 300 - 667]);
+    expect(effect.getComponent(ParticleCmp)?.duration).toBe(1);
+    expect(effect.getComponent(ParticleBurst)).toBeTruthy();
+    await frameFor(900);
+    expect(effect.active).toBe(true);
+    await frameFor(200);
+    expect(effect.active).toBe(false);
+  });
+
+  it("has a wrong-touch mark without particles that shows its picture for its duration", async () => {
+    const level = makeLevel();
+    entityUtil.showEntity("clickpar-error", level.node, null, "commonSub", false, { pos: new Vec2(10, 20) });
+    await frameUntil(() => entityUtil.getEntity("clickpar-error") !== null);
+    const mark = entityUtil.getEntity("clickpar-error")!;
+    expect(mark.getComponent(Sprite)).toBeTruthy();
+    expect(mark.getComponent(ParticleBurst)).toBeNull();
+    expect([mark.position.x, mark.position.y]).toEqual([10, 20]);
+    await frameFor(600);
+    expect(mark.active).toBe(false);
   });
 });
 

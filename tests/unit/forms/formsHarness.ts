@@ -18,6 +18,7 @@ import {
   type Prefab,
   type Scene,
 } from "../../../src/engine";
+import type { EventName } from "../../../src/framework/eventMap";
 import "../../../src/flow";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
@@ -71,7 +72,7 @@ export interface MenusWorld {
 }
 
 /** A fresh world; `listen` names the bus events to record. */
-export async function freshMenus(listen: string[] = []): Promise<MenusWorld> {
+export async function freshMenus(listen: EventName[] = []): Promise<MenusWorld> {
   vi.restoreAllMocks();
   const scene = freshScene();
   Debug.print = false;

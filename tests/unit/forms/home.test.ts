@@ -98,3 +98,43 @@ describe("the add-to-desktop button", () => {
     expect((await desktop()).active).toBe(false);
   });
 });
+
+describe("the sidebar button (shown only where the host has a sidebar)", () => {
+  async function sidebar(has: boolean, entered = false) {
+    const { vi } = await import("vitest");
+    const { platformUtil } = await import("../../../src/platform/platformUtil");
+    const p = platformUtil.currentPlatform;
+    const opened: boolean[] = [];
+    vi.spyOn(p, "checkSidebar").mockImplementation((cb) => cb(has));
+    vi.spyOn(p, "enteredFromSidebar").mockImplementation(() => entered);
+    vi.spyOn(p, "openSidebar").mockImplementation((cb) => {
+      opened.push(true);
+      cb?.(has);
+    });
+    return { btn: find(await openForm("homeForm"), "btnSidebar"), opened };
+  }
+
+  it("is hidden on a host without a sidebar", async () => {
+    expect((await sidebar(false)).btn.active).toBe(false);
+  });
+
+  it("takes the player to the sidebar", async () => {
+    const { btn, opened } = await sidebar(true);
+    expect(btn.active).toBe(true);
+    tap(btn);
+    expect(opened).toEqual([true]);
+  });
+
+  it("gives a player who came from the sidebar the day's coins once, then leads to the sidebar again", async () => {
+    const { dataUtil } = await import("../../../src/player/dataUtil");
+    const { btn, opened } = await sidebar(true, true);
+    const coins = dataUtil.getCoin();
+    tap(btn);
+    expect(dataUtil.getCoin()).toBe(coins + 100);
+    expect(await toastText()).toBe("侧边栏奖励：获得100金币");
+    await frameFor(300);
+    tap(btn);
+    expect(dataUtil.getCoin()).toBe(coins + 100);
+    expect(opened).toEqual([true]);
+  });
+});

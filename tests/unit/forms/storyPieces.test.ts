@@ -5,6 +5,7 @@ import { groupForm } from "../../../src/forms/groupForm";
 import { mapGroup } from "../../../src/forms/mapGroup";
 import { mapItem } from "../../../src/forms/mapItem";
 import { mapMoveCmp } from "../../../src/forms/mapMoveCmp";
+import { Debug } from "../../../src/framework/Debug";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { CategoryDefine, eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
@@ -45,6 +46,20 @@ describe("the group list", () => {
       "连线配对",
       "敬请期待",
     ]);
+  });
+
+  it("draws each card's background and title plate from the group row, with no missing picture", async () => {
+    const cards = await openGroups();
+    await frameUntil(() =>
+      cards.every((c) => c.imgBg!.spriteFrame?.path.startsWith("ui/group/") && c.imgLogo!.spriteFrame),
+    );
+    expect(cards.map((c) => c.imgBg!.spriteFrame!.path)).toEqual(
+      ["title_bg_01", "title_bg_02", "title_bg_02", "title_bg_02", "title_bg_03", "title_bg_04"].map(
+        (n) => `ui/group/${n}`,
+      ),
+    );
+    expect(cards[0].imgLogo!.spriteFrame!.path).toBe("ui/group/text_zxgq");
+    expect(Debug.find("did not load")).toEqual([]);
   });
 
   it("the placeholder card opens nothing; another sets the group and opens the map for it", async () => {

@@ -17,58 +17,18 @@ afterEach(() => {
   app.reset();
 });
 
-describe("the base's rewarded video over the host's advert object", () => {
-  it.each([
-    ["end", VIDEO_STATUS.END],
-    ["notend", VIDEO_STATUS.NOTEND],
-    ["err", VIDEO_STATUS.ERR],
-  ] as const)("an advert that ends %s answers %s once", async (outcome, expected) => {
-    const sim = simulate("wx");
-    const m = new WXModule();
-    const a = answers();
-    m.showVideo(a.cb);
-    await flush();
-    expect(sim.ads.pending).toHaveLength(1);
-    sim.ads.answer(outcome);
-    await flush();
-    expect(a.got).toEqual([expected]);
-    expect(sim.log.named("createRewardedVideoAd")[0].args).toEqual(["unit-rewarded"]);
-  });
-
-  it("index 1 asks for the full-screen unit; the advert object of a unit is made once", async () => {
-    const sim = simulate("wx", "end");
-    const m = new WXModule();
-    const a = answers();
-    m.showVideo(a.cb, null, 1);
-    await flush();
-    m.showVideo(a.cb, null, 1);
-    await flush();
-    expect(a.got).toEqual([VIDEO_STATUS.END, VIDEO_STATUS.END]);
-    expect(sim.log.named("createRewardedVideoAd").map((c) => c.args[0])).toEqual(["unit-fullscreen"]);
-  });
-
-  it("a request while one is shown answers ERR at once; the first is still answered once", async () => {
-    const sim = simulate("wx");
-    const m = new WXModule();
-    const first = answers();
-    const second = answers();
-    m.showVideo(first.cb);
-    await flush();
-    m.showVideo(second.cb);
-    expect(second.got).toEqual([VIDEO_STATUS.ERR]);
-    sim.ads.answer("end");
-    await flush();
-    expect(first.got).toEqual([VIDEO_STATUS.END]);
-    expect(second.got).toEqual([VIDEO_STATUS.ERR]);
-  });
-
+describe("the base's rewarded video: hosts that fail in their own ways", () => {
   it("a host that reports no close result counts the video as watched", () => {
     const m = new PlatformModule();
     const a = answers();
     m.videoCb = a.cb;
     m.onVideoClose(undefined);
     m.onVideoClose({ isEnded: false });
-    expect(a.got).toEqual([VIDEO_STATUS.END]);
+    m.videoCb = a.cb;
+    m.onVideoClose({});
+    m.videoCb = a.cb;
+    m.onVideoClose({ isEnded: false });
+    expect(a.got).toEqual([VIDEO_STATUS.END, VIDEO_STATUS.END, VIDEO_STATUS.NOTEND]);
   });
 
   it.each([
@@ -85,7 +45,7 @@ describe("the base's rewarded video over the host's advert object", () => {
     ],
     ["creation gives nothing", () => (globals().wx = { createRewardedVideoAd: () => null })],
     [
-      "load fails (and the error listener also fires)",
+      "show rejects, and the load that follows fails (its error listener fires too)",
       () => {
         let onError: ((e: unknown) => void) | null = null;
         globals().wx = {
@@ -94,7 +54,7 @@ describe("the base's rewarded video over the host's advert object", () => {
               onError?.({ errMsg: "load fail" });
               return Promise.reject(new Error("load fail"));
             },
-            show: () => Promise.resolve(),
+            show: () => Promise.reject({ errCode: 1004, errMsg: "not loaded" }),
             onClose: () => {},
             onError: (fn: (e: unknown) => void) => {
               onError = fn;
@@ -182,22 +142,6 @@ describe("the base's safe defaults", () => {
       ["installed", true],
       ["native", false],
     ]);
-  });
-
-  it("the host's hide and show notices move the app to the background and back", async () => {
-    const sim = simulate("wx");
-    const m = new WXModule();
-    m._regisiterWXCallback();
-    const seen: string[] = [];
-    app.on("hide", () => seen.push("hide"));
-    app.on("show", () => seen.push("show"));
-    const host = globals().wx as { simulateHide(): void; simulateShow(): void };
-    host.simulateHide();
-    await flush();
-    host.simulateShow();
-    await flush();
-    expect(seen).toEqual(["hide", "show"]);
-    expect(sim.log.named("onShow")).toHaveLength(1);
   });
 
   it("the web module grants every video at once", () => {

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AudioSource } from "../../../src/engine";
+import { AppConst } from "../../../src/framework/Const";
 import { Debug } from "../../../src/framework/Debug";
+import { adAudio } from "../../../src/platform/adAudio";
 import { CGModule } from "../../../src/platform/CGModule";
 import { CrazySDK, CrazySdkState, LOAD_FAILED_TEXT, type ScriptLoader } from "../../../src/platform/CrazySDK";
 import { SHARE_CHANNEL, VIDEO_STATUS } from "../../../src/platform/MSG";
+import { detectPlatform } from "../../../src/platform/platformConf";
 import { type CrazyGamesSim, createCrazyGamesSim, SimAds } from "../../../src/platform/sim";
 import { audioManager } from "../../../src/shell/audioManager";
-import { answers, flush, globals, resetPlatform } from "./platformFixture";
+import { advance, freshScene } from "../helpers";
+import { answers, flush, globals, playingMusic, resetPlatform } from "./platformFixture";
 
-const SDK_URL = "https://sdk.example.invalid/sdk-v2.js";
-let music: string[];
+const SDK_URL = "https://sdk.example.invalid/sdk-v3.js";
 let ads: SimAds;
 let portal: CrazyGamesSim;
 let loads: { url: string; integrity: string }[];
@@ -33,32 +35,35 @@ function module(ok = true, sdkUrl = SDK_URL): CGModule {
   );
 }
 
+function gameCalls(): string[] {
+  return portal.SDK.log.calls
+    .map((c) => c.name)
+    .filter((n) => n.startsWith("game.") && !n.includes("SettingsChange"));
+}
+
+const music = () => audioManager.musicAudioSource!;
+
 beforeEach(() => {
   resetPlatform();
-  music = [];
   loads = [];
   ads = new SimAds("sim", false);
   portal = createCrazyGamesSim(ads);
-  audioManager.musicAudioSource = {
-    clip: {},
-    pause: () => music.push("pause"),
-    play: () => music.push("play"),
-  } as unknown as AudioSource;
 });
 afterEach(() => {
   resetPlatform();
-  audioManager.musicAudioSource = null;
+  audioManager.reset();
   delete globals().CrazyGames;
   delete globals().CrazygamesSdkInitOptions;
 });
 
 describe("the CrazyGames SDK wrapper", () => {
-  it("loads the script from the configured address only, with its integrity hash, then reads the environment", async () => {
+  it("loads the script from the configured address only, with its integrity hash, initialises the SDK and reads the environment", async () => {
     const m = module();
     const crazy = m.CrazyInstance;
     expect(crazy.state).toBe(CrazySdkState.REQUESTED);
     await flush();
     expect(loads).toEqual([{ url: SDK_URL, integrity: "sha384-abc" }]);
+    expect(portal.SDK.log.calls[0].name).toBe("init");
     expect(crazy.state).toBe(CrazySdkState.INITIALIZED);
     expect(crazy.isEnabled).toBe(true);
     expect(Debug.find("[CrazySDK] JS SDK loaded")).toHaveLength(1);
@@ -68,12 +73,20 @@ describe("the CrazyGames SDK wrapper", () => {
     });
   });
 
-  it("an environment of 'disabled' leaves the SDK off", async () => {
-    portal.SDK.environment = "disabled";
-    const m = module();
-    await flush();
-    expect(m.CrazyInstance.isEnabled).toBe(false);
-  });
+  it.each([2, 3] as const)(
+    "SDK v%i in the 'disabled' environment: off, no SDK call made, videos ERR",
+    async (version) => {
+      portal = createCrazyGamesSim(ads, { version, environment: "disabled" });
+      const m = module();
+      const a = answers();
+      m.showVideo(a.cb);
+      m.gameStart();
+      await flush();
+      expect(m.CrazyInstance.isEnabled).toBe(false);
+      expect(a.got).toEqual([VIDEO_STATUS.ERR]);
+      expect(portal.SDK.log.calls.map((c) => c.name)).toEqual(version === 3 ? ["init"] : ["getEnvironment"]);
+    },
+  );
 
   it("uses an SDK object the page already carries without loading a script", async () => {
     globals().CrazyGames = portal;
@@ -96,21 +109,27 @@ describe("the CrazyGames SDK wrapper", () => {
     expect(loads).toEqual([]);
     expect(Debug.find(LOAD_FAILED_TEXT, "error")).toHaveLength(1);
     expect(a.got).toEqual([VIDEO_STATUS.ERR]);
-    expect(music).toEqual(["pause", "play"]);
   });
 
-  it("a script that fails to load: the engine error once; the waiting caller and later callers get ERR", async () => {
-    const m = module(false);
-    const a = answers();
-    m.showVideo(a.cb);
-    await flush();
-    expect(Debug.find(LOAD_FAILED_TEXT, "error")).toHaveLength(1);
-    expect(m.CrazyInstance.state).toBe(CrazySdkState.REQUESTED);
-    m.showVideo(a.cb, null, 1);
-    await flush();
-    expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.ERR]);
-    expect(loads).toHaveLength(1);
-  });
+  it.each([
+    ["the script fails to load", false, () => {}],
+    ["init() rejects", true, () => (portal.SDK.initFails = true)],
+  ])(
+    "%s: the engine error once; the waiting caller and later callers get ERR",
+    async (_name, ok, arrange) => {
+      arrange();
+      const m = module(ok);
+      const a = answers();
+      m.showVideo(a.cb);
+      await flush();
+      expect(Debug.find(LOAD_FAILED_TEXT, "error")).toHaveLength(1);
+      m.showVideo(a.cb, null, 1);
+      m.gameStart();
+      await flush();
+      expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.ERR]);
+      expect(loads).toHaveLength(1);
+    },
+  );
 
   it("outside a browser nothing is loaded and calls fail at once", () => {
     const crazy = new CrazySDK({ sdkUrl: SDK_URL, isBrowser: false, loadScript: loader(true) });
@@ -118,49 +137,122 @@ describe("the CrazyGames SDK wrapper", () => {
     crazy.hasAdblock((e, present) => got.push([e, present]));
     expect(crazy.isEnabled).toBe(false);
     expect(loads).toEqual([]);
-    expect(got).toEqual([["sdk not loaded", false]]);
+    expect(got).toEqual([["sdk not available", false]]);
+  });
+
+  it("a page built for the portal is the portal's even when its SDK did not load", () => {
+    expect(detectPlatform({}, "crazygames")).toBe(AppConst.CG);
+    expect(detectPlatform({}, "")).toBe(AppConst.WEB);
   });
 });
 
-describe("CrazyGames videos", () => {
-  it("a rewarded advert watched to the end: END; the music pauses and resumes", async () => {
+describe.each([3, 2] as const)("CrazyGames videos over SDK v%i", (version) => {
+  beforeEach(() => {
+    portal = createCrazyGamesSim(ads, { version });
+  });
+
+  it("a rewarded advert watched to the end: END; the sound is held from the advert's start to its end", async () => {
+    const scene = freshScene();
+    const players = playingMusic(scene);
+    advance(100);
     const m = module();
     const a = answers();
     m.showVideo(a.cb);
     await flush();
-    expect(music).toEqual(["pause"]);
+    // Requested, not yet started: the game still sounds.
+    expect(music().playing).toBe(true);
+    expect(portal.SDK.log.calls.map((c) => c.name)).toContain("ad.requestAd rewarded");
     ads.answer("end");
+    expect(music().playing).toBe(false);
+    expect(players.map((p) => p.volume)).toEqual([0, 0, 0]);
     await flush();
     expect(a.got).toEqual([VIDEO_STATUS.END]);
-    expect(music).toEqual(["pause", "play"]);
+    expect(music().playing).toBe(true);
+    expect(music().volume).toBe(0.8);
   });
 
   it.each([
     ["a blocker", (p: CrazyGamesSim) => (p.SDK.adblock = true)],
     ["a failing blocker check", (p: CrazyGamesSim) => (p.SDK.adblockCheckFails = true)],
-  ])("%s: ERR, no advert requested, the music resumes", async (_name, arrange) => {
+  ])("%s: ERR, no advert requested", async (_name, arrange) => {
     arrange(portal);
     const m = module();
     const a = answers();
     m.showVideo(a.cb);
     await flush();
     expect(a.got).toEqual([VIDEO_STATUS.ERR]);
-    expect(portal.SDK.log.named("ad.requestAd")).toEqual([]);
-    expect(music).toEqual(["pause", "play"]);
+    expect(portal.SDK.log.calls.filter((c) => c.name.startsWith("ad.requestAd"))).toEqual([]);
   });
 
-  it("a full-screen request plays a rewarded advert; an advert error answers ERR", async () => {
+  it("a full-screen request plays a midgame advert, never a rewarded one; its end or error is over", async () => {
     const m = module();
     const a = answers();
     m.showVideo(a.cb, null, 1);
     await flush();
-    expect(portal.SDK.log.named("ad.requestAd")[0].args).toEqual(["rewarded"]);
-    ads.answer("notend");
+    ads.answer("end");
     await flush();
-    expect(a.got).toEqual([VIDEO_STATUS.ERR]);
+    m.showVideo(a.cb, null, 1);
+    await flush();
+    ads.answer("err");
+    await flush();
+    expect(portal.SDK.log.calls.filter((c) => c.name.startsWith("ad.")).map((c) => c.name)).toEqual([
+      "ad.requestAd midgame",
+      "ad.requestAd midgame",
+    ]);
+    expect(a.got).toEqual([VIDEO_STATUS.END, VIDEO_STATUS.ERR]);
   });
 
-  it("midgame advert: the callback runs once whatever the end, the music resumes; game calls are forwarded", async () => {
+  it("a rewarded advert closed early (an error on the portal) or unfilled: ERR; a second request meanwhile is ignored", async () => {
+    const m = module();
+    const a = answers();
+    const second = answers();
+    m.showVideo(a.cb);
+    await flush();
+    m.showVideo(second.cb);
+    ads.answer("notend");
+    await flush();
+    m.showVideo(a.cb);
+    await flush();
+    ads.answer("err");
+    await flush();
+    expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.ERR]);
+    expect(second.got).toEqual([]);
+  });
+
+  it("an advert that never answers: ERR after the time-out; the next works", async () => {
+    freshScene();
+    const m = module();
+    const lost = answers();
+    m.showVideo(lost.cb);
+    await flush();
+    advance(31_000);
+    expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
+    ads.answer("end");
+    await flush();
+    const next = answers();
+    m.showVideo(next.cb);
+    await flush();
+    ads.answer("end");
+    await flush();
+    expect([lost.got, next.got]).toEqual([[VIDEO_STATUS.ERR], [VIDEO_STATUS.END]]);
+  });
+
+  it("loading and gameplay start / stop reach the SDK under its own names, each only when it changes", async () => {
+    const m = module();
+    m.loadingStart();
+    m.loadingStart();
+    m.loadingStop();
+    m.gameStart();
+    m.gameStart();
+    m.gameStop();
+    m.gameStop();
+    await flush();
+    const loading =
+      version === 3 ? ["loadingStart", "loadingStop"] : ["sdkGameLoadingStart", "sdkGameLoadingStop"];
+    expect(gameCalls()).toEqual([...loading, "gameplayStart", "gameplayStop"].map((n) => `game.${n}`));
+  });
+
+  it("midgame advert: the callback runs once whatever the end", async () => {
     const m = module();
     let done = 0;
     m.showMidAd(() => done++);
@@ -168,19 +260,31 @@ describe("CrazyGames videos", () => {
     ads.answer("err");
     await flush();
     expect(done).toBe(1);
-    expect(music).toEqual(["pause", "play"]);
-    m.loadingStart();
-    m.loadingStop();
-    m.gameStart();
-    m.gameStop();
-    expect(portal.SDK.log.calls.filter((c) => c.name.startsWith("game.")).map((c) => c.name)).toEqual([
-      "game.sdkGameLoadingStart",
-      "game.sdkGameLoadingStop",
-      "game.gameplayStart",
-      "game.gameplayStop",
-    ]);
   });
+});
 
+describe("the portal's mute setting", () => {
+  it("mutes every player while set, and gives the sound back as it was when cleared", async () => {
+    const scene = freshScene();
+    const players = playingMusic(scene);
+    portal = createCrazyGamesSim(ads, { muteAudio: true });
+    module();
+    await flush();
+    advance(100);
+    expect(players.map((p) => p.volume)).toEqual([0, 0, 0]);
+    // The music runs on silently: a level keeps its time.
+    expect(music().playing).toBe(true);
+    portal.SDK.simulateSettings({ muteAudio: false });
+    expect(music().volume).toBe(0.8);
+    expect(adAudio.held()).toBe(false);
+    portal.SDK.simulateSettings({ muteAudio: true });
+    audioManager.playMusic("BGM", null, true, 1);
+    adAudio.update();
+    expect(music().volume).toBe(0);
+  });
+});
+
+describe("the portal's other operations", () => {
   it("the portal has no tt: no recording, share succeeds, shortcut installed", () => {
     const m = module();
     const got: unknown[] = [];

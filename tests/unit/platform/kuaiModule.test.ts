@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Debug } from "../../../src/framework/Debug";
+import { appConfig } from "../../../src/platform/appConfig";
+import { httpUtil } from "../../../src/platform/httpUtil";
 import { KuaiModule } from "../../../src/platform/KuaiModule";
 import { MSG, SHARE_CHANNEL, VIDEO_STATUS } from "../../../src/platform/MSG";
+import { platformConf } from "../../../src/platform/platformConf";
 import type { KwaigameSim } from "../../../src/platform/sim";
+import { advance, freshScene } from "../helpers";
 import { answers, flush, globals, resetPlatform, simulate, useVideoUnits } from "./platformFixture";
 
 let k: KwaigameSim;
@@ -59,16 +63,68 @@ describe("Kuaishou rewarded video", () => {
     expect(second.got).toEqual([]);
   });
 
-  it("a failed show answers ERR and ends the loading", async () => {
+  it.each(["callbacks", "promise"] as const)(
+    "show in the %s form: an advert that fails answers ERR once and ends the loading",
+    async (style) => {
+      k.showStyle = style;
+      const m = new KuaiModule();
+      const a = answers();
+      m.showVideo(a.cb);
+      await flush();
+      sim.ads.answer("err");
+      await flush();
+      expect(a.got).toEqual([VIDEO_STATUS.ERR]);
+      expect(m.videoLoading).toBe(false);
+      m.showVideo(a.cb);
+      await flush();
+      sim.ads.answer("end");
+      await flush();
+      expect(a.got).toEqual([VIDEO_STATUS.ERR, VIDEO_STATUS.END]);
+    },
+  );
+
+  it("a show that fails (the host's fail callback) is logged, ERR once", async () => {
     const m = new KuaiModule();
+    const ad = {
+      onClose() {},
+      onReward() {},
+      show: (cb: { fail(e: unknown): void }) => cb.fail({ code: 3 }),
+    };
+    k.createRewardedVideoAd = (() => ad) as unknown as KwaigameSim["createRewardedVideoAd"];
     const a = answers();
     m.showVideo(a.cb);
     await flush();
-    sim.ads.answer("err");
-    await flush();
     expect(a.got).toEqual([VIDEO_STATUS.ERR]);
-    expect(m.videoLoading).toBe(false);
     expect(Debug.find("激励视频播放失败: ", "warn")).toHaveLength(1);
+  });
+
+  it("an advert that never answers: ERR after the time-out, and the next request works", async () => {
+    freshScene();
+    const m = new KuaiModule();
+    const lost = answers();
+    m.showVideo(lost.cb);
+    await flush();
+    advance(181_000);
+    expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
+    expect(m.videoLoading).toBe(false);
+    sim.ads.answer("end");
+    const next = answers();
+    m.showVideo(next.cb);
+    await flush();
+    sim.ads.answer("end");
+    await flush();
+    expect([lost.got, next.got]).toEqual([[VIDEO_STATUS.ERR], [VIDEO_STATUS.END]]);
+    expect(k.log.named("createRewardedVideoAd")).toHaveLength(2);
+  });
+
+  it("is initialised with the app id at start, and told readyGo when loading ends", () => {
+    platformConf.config = new appConfig({ appId: "ks-app", videoIdList: ["u"] });
+    new KuaiModule();
+    httpUtil.finishLoading();
+    expect(k.log.calls.filter((c) => c.name === "init" || c.name === "readyGo")).toEqual([
+      { name: "init", args: ["ks-app"] },
+      { name: "readyGo", args: [] },
+    ]);
   });
 
   it("creation that fails is logged and answers ERR", async () => {
@@ -133,6 +189,23 @@ describe("Kuaishou recording and share", () => {
     m.share(SHARE_CHANNEL.VIDEO, (ok, text) => got.push(ok, text));
     await flush();
     expect(got).toEqual([false, '分享录屏失败: {"code":7,"msg":"denied"}']);
+  });
+
+  it("a recorder error answers the waiting stop with false and ends the recording", async () => {
+    const m = new KuaiModule();
+    const got: unknown[] = [];
+    m.startRecord(300, () => {});
+    await flush();
+    // The recorder has broken down: its stop gives no stop event, only the error.
+    k.recorder.state = "idle";
+    m.stopRecord((r) => got.push(r));
+    await flush();
+    expect(got).toEqual([]);
+    k.recorder.fail();
+    await flush();
+    m.stopRecord((r) => got.push(r));
+    expect(got).toEqual([false, false]);
+    expect(m.recording).toBe(false);
   });
 
   it("without a finished recording the share fails at once", () => {

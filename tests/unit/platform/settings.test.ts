@@ -29,7 +29,10 @@ describe("the platform settings", () => {
     );
     expect(records.every((r) => r.secret === "" && r.url === "")).toBe(true);
     expect(platformSettings.adCacheHost).toBe("");
-    expect(platformSettings.crazySdkUrl).toBe("");
+    expect(platformSettings.crazySdkUrl).toBe("https://sdk.crazygames.com/crazygames-sdk-v3.js");
+    expect([platformSettings.videoTimeoutSeconds, platformSettings.videoShowingTimeoutSeconds]).toEqual([
+      30, 180,
+    ]);
   });
 
   it("a record's secret never shows in its JSON form or a log line", () => {
@@ -46,6 +49,9 @@ describe("the platform settings", () => {
       adCacheHost: "evil.example/path?x=",
       crazySdkUrl: "http://sdk.example.invalid/sdk.js",
       crazySdkIntegrity: "md5-abc",
+      baiduAppSid: "sid&x=1",
+      videoTimeoutSeconds: 0,
+      videoShowingTimeoutSeconds: "60",
       records: [
         { appConst: 1, version: "2.0", secret: "do-not-ship", url: "http://cfg.example.invalid/c.json" },
         { appConst: 99 },
@@ -56,6 +62,7 @@ describe("the platform settings", () => {
     expect(s.adCacheHost).toBe("");
     expect(s.crazySdkUrl).toBe("");
     expect(s.crazySdkIntegrity).toBe("");
+    expect([s.baiduAppSid, s.videoTimeoutSeconds, s.videoShowingTimeoutSeconds]).toEqual(["", 30, 180]);
     expect(s.records).toEqual([
       { appConst: 1, version: "2.0", url: "" },
       { appConst: 0, nativeList: [{ Id: "n1", Size: { width: 100, height: 50 } }] },

@@ -17,6 +17,8 @@ describe("host simulators", () => {
     ["qx-browser", AppConst.TWO33],
     ["cg", AppConst.CG],
     ["cg-adblock", AppConst.CG],
+    ["cg-v2", AppConst.CG],
+    ["qg", AppConst.VIVO],
     ["wx", AppConst.WX],
     ["qq", AppConst.QQ],
     ["swan", AppConst.BAIDU],
@@ -41,22 +43,25 @@ describe("host simulators", () => {
   });
 
   it.each([
-    ["end", VIDEO_STATUS.END],
-    ["notend", VIDEO_STATUS.NOTEND],
-    ["err", VIDEO_STATUS.ERR],
-  ])("ads=%s answers every rewarded request so, through the detected module", async (ads, expected) => {
-    useVideoUnits();
-    const sim = simulate("tt", ads);
-    expect(platformConf.currentApp).toBe(AppConst.BYTEDANCE);
-    sim.requestVideo(0);
-    await flush();
-    sim.requestVideo(1);
-    await flush();
-    expect(sim.results).toEqual([
-      { id: 1, idIndex: 0, result: expected },
-      { id: 2, idIndex: 1, result: expected },
-    ]);
-  });
+    ["end", VIDEO_STATUS.END, VIDEO_STATUS.END],
+    ["notend", VIDEO_STATUS.NOTEND, VIDEO_STATUS.END],
+    ["err", VIDEO_STATUS.ERR, VIDEO_STATUS.ERR],
+  ])(
+    "ads=%s answers every request so, through the detected module (a closed interstitial is over)",
+    async (ads, expected, fullScreen) => {
+      useVideoUnits();
+      const sim = simulate("tt", ads);
+      expect(platformConf.currentApp).toBe(AppConst.BYTEDANCE);
+      sim.requestVideo(0);
+      await flush();
+      sim.requestVideo(1);
+      await flush();
+      expect(sim.results).toEqual([
+        { id: 1, idIndex: 0, result: expected },
+        { id: 2, idIndex: 1, result: fullScreen },
+      ]);
+    },
+  );
 
   it("ads=sim waits for the outcome; answering twice answers one advert once", async () => {
     const ads = new SimAds("sim", false);

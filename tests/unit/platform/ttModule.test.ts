@@ -63,7 +63,8 @@ describe("ByteDance rewarded video", () => {
 
   it("registers the host's show / hide and more-games callbacks at creation", async () => {
     const m = new TTModule();
-    expect(tt.log.named("onShow")).toHaveLength(1);
+    // One for the app's foreground and background, one for the sidebar's return.
+    expect(tt.log.named("onShow")).toHaveLength(2);
     expect(tt.log.named("onMoreGamesModalClose")).toHaveLength(1);
     expect(tt.log.named("onNavigateToMiniGameBox")).toHaveLength(1);
     const seen: string[] = [];
@@ -163,6 +164,75 @@ describe("recording over the host's recorder", () => {
     bare.startRecord(300, got.cb);
     bare.stopRecord(got.cb);
     expect(got.got).toEqual([false, false, false]);
+  });
+});
+
+describe("recorder errors", () => {
+  it("an error while stopping answers the waiting stop with false and ends the recording; the next start works", async () => {
+    const m = new TTModule();
+    m.startRecord(300, () => {});
+    await flush();
+    tt.recorder.state = "idle";
+    const stop = collector();
+    m.stopRecord(stop.cb);
+    tt.recorder.fail();
+    await flush();
+    expect(stop.got).toEqual([false]);
+    expect(m.recording).toBe(false);
+    m.startRecord(300, () => {});
+    await flush();
+    m.stopRecord(stop.cb);
+    await flush();
+    expect(stop.got).toEqual([false, { videoPath: "ttfile://sim/record-2.mp4" }]);
+  });
+});
+
+describe("the sidebar revisit", () => {
+  it("checks the sidebar scene and navigates there", async () => {
+    const m = new TTModule();
+    const got: unknown[] = [];
+    m.checkSidebar((v) => got.push(["exists", v]));
+    m.openSidebar((ok) => got.push(["opened", ok]));
+    await flush();
+    tt.sidebarExists = false;
+    m.checkSidebar((v) => got.push(["exists", v]));
+    m.openSidebar((ok) => got.push(["opened", ok]));
+    await flush();
+    expect(got).toEqual([
+      ["exists", true],
+      ["opened", true],
+      ["exists", false],
+      ["opened", false],
+    ]);
+    expect(sim.log.named("checkScene")[0].args).toEqual(["sidebar"]);
+  });
+
+  it("an entry from the sidebar: at a cold start (launch options) or on a return (the show notice)", async () => {
+    tt.launch = { launch_from: "homepage", location: "sidebar_card", scene: "021036" };
+    expect(new TTModule().enteredFromSidebar()).toBe(true);
+    tt.launch = { launch_from: "", location: "", scene: "011004" };
+    const m = new TTModule();
+    expect(m.enteredFromSidebar()).toBe(false);
+    tt.simulateShow({ launch_from: "homepage", location: "sidebar_card" });
+    await flush();
+    expect(m.enteredFromSidebar()).toBe(true);
+  });
+
+  it.each([
+    ["no checkScene (an older base library)", "checkScene"],
+    ["no navigateToScene", "navigateToScene"],
+  ])("%s: no sidebar, no navigation", async (_name, missing) => {
+    delete (tt as unknown as Record<string, unknown>)[missing];
+    const m = new TTModule();
+    const got: unknown[] = [];
+    m.checkSidebar((v) => got.push(["exists", v]));
+    await flush();
+    m.openSidebar((ok) => got.push(["opened", ok]));
+    await flush();
+    expect(got).toEqual([
+      ["exists", missing !== "checkScene"],
+      ["opened", missing !== "navigateToScene"],
+    ]);
   });
 });
 

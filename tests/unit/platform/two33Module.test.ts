@@ -6,6 +6,7 @@ import { callStaticMethod, signatureParams } from "../../../src/platform/nativeR
 import { detectPlatform, platformConf } from "../../../src/platform/platformConf";
 import { platformUtil } from "../../../src/platform/platformUtil";
 import { Two33Module } from "../../../src/platform/Two33Module";
+import { advance, freshScene } from "../helpers";
 import { answers, flush, globals, resetPlatform, simulate } from "./platformFixture";
 
 beforeEach(resetPlatform);
@@ -85,17 +86,36 @@ describe("the Android bridge", () => {
     expect(sim.ads.pending).toHaveLength(1);
   });
 
-  it("a request while one is shown answers ERR and keeps the stored handlers", async () => {
+  it("a request while one is shown is ignored quietly and keeps the stored handlers", async () => {
     const sim = simulate("qx");
     const m = new Two33Module();
     const first = answers();
     const second = answers();
     m.showVideo(first.cb);
     m.showVideo(second.cb, null, 1);
-    expect(second.got).toEqual([VIDEO_STATUS.ERR]);
+    expect(second.got).toEqual([]);
     sim.ads.answer("end");
     await flush();
     expect(first.got).toEqual([VIDEO_STATUS.END]);
+    expect(second.got).toEqual([]);
+  });
+
+  it("a video the Android side never reports: ERR after the time-out, and the next one works", async () => {
+    freshScene();
+    const sim = simulate("qx");
+    const m = new Two33Module();
+    const lost = answers();
+    m.showVideo(lost.cb);
+    advance(179_000);
+    expect(lost.got).toEqual([]);
+    advance(2_000);
+    expect(lost.got).toEqual([VIDEO_STATUS.ERR]);
+    sim.ads.answer("end");
+    const next = answers();
+    m.showVideo(next.cb);
+    sim.ads.answer("end");
+    await flush();
+    expect(next.got).toEqual([VIDEO_STATUS.END]);
   });
 
   it("a browser run of the Android build: full-screen answers END at once, rewarded ERR", () => {

@@ -87,7 +87,7 @@ describe("fresh install and level progress", () => {
 describe("coins", () => {
   it("keeps coin changes in the cache until saveCoin, announcing each", () => {
     const seen: number[] = [];
-    eventUtil.on("COIN_CHANGED", {}, (c) => seen.push(c));
+    eventUtil.on("COIN_CHANGED", {}, (c) => seen.push(c!));
     dataUtil.setCoin(100);
     dataUtil.addCoin(50);
     dataUtil.subCoin(30);

@@ -6,6 +6,7 @@
 import { director, input, type Node } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
+import type { EventName } from "../../../src/framework/eventMap";
 import "../../../src/rhythm";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import type { rhythmScript } from "../../../src/rhythm/rhythmScript";
@@ -13,7 +14,7 @@ import { type FlowWorld, frameUntil, freshFlow } from "../flow/flowHarness";
 
 export { frameFor, frameUntil } from "../flow/flowHarness";
 
-export function freshRhythm(listen: string[] = []): FlowWorld {
+export function freshRhythm(listen: EventName[] = []): FlowWorld {
   return freshFlow(listen);
 }
 

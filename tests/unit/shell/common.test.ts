@@ -75,7 +75,7 @@ describe("MathUtils and memoryConfig", () => {
 describe("eventUtil", () => {
   it("calls handlers as operations of their target with the payload", () => {
     eventUtil.clear();
-    const target = { got: 0 };
+    const target = { got: 0 as number | undefined };
     eventUtil.on("COIN_CHANGED", target, function (this: typeof target, v) {
       this.got = v;
     });
@@ -93,19 +93,19 @@ describe("eventUtil", () => {
     const b = {};
     const c = {};
     const late = {};
-    eventUtil.on("E", a, () => {
+    eventUtil.on("SHOW_GUIDE_STEP", a, () => {
       calls.push("a");
-      eventUtil.off("E", a);
-      eventUtil.on("E", late, () => calls.push("late"));
+      eventUtil.off("SHOW_GUIDE_STEP", a);
+      eventUtil.on("SHOW_GUIDE_STEP", late, () => calls.push("late"));
     });
-    eventUtil.on("E", b, () => {
+    eventUtil.on("SHOW_GUIDE_STEP", b, () => {
       calls.push("b");
       eventUtil.removeAllListener(c);
     });
-    eventUtil.on("E", c, () => calls.push("c"));
-    eventUtil.dispatchEvent("E");
+    eventUtil.on("SHOW_GUIDE_STEP", c, () => calls.push("c"));
+    eventUtil.dispatchEvent("SHOW_GUIDE_STEP");
     expect(calls).toEqual(["a", "b"]);
-    eventUtil.dispatchEvent("E");
+    eventUtil.dispatchEvent("SHOW_GUIDE_STEP");
     expect(calls).toEqual(["a", "b", "b", "late"]);
   });
 });

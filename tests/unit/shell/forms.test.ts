@@ -33,6 +33,28 @@ describe("form service", () => {
     expect(uiManager.openFormIds()).toEqual(["probeForm"]);
   });
 
+  it("never switches on a form that closes itself in its init, nor calls back with it", async () => {
+    let form: probeForm | null = null;
+    const origInit = probeForm.prototype.init;
+    const spy = function (this: probeForm, arg: unknown) {
+      form = this;
+      origInit.call(this, arg);
+    };
+    probeForm.prototype.init = spy;
+    const roots: Node[] = [];
+    try {
+      uiManager.pushUIForm("form/probeForm", (r) => roots.push(r), "mainSub", { closeAtInit: true });
+      await until(() => form !== null);
+      frames(2);
+    } finally {
+      probeForm.prototype.init = origInit;
+    }
+    expect(form!.enables).toBe(0);
+    expect(roots).toEqual([]);
+    expect(uiManager.openFormIds()).toEqual([]);
+    expect(uiManager.uiRoot.children.filter((c) => c.name === "probeForm")).toHaveLength(0);
+  });
+
   it("puts one mask behind a masked form and closes it by id", async () => {
     let root: Node | null = null;
     const maskPrefab = await new Promise<any>((resolve) => {

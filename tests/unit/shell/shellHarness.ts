@@ -24,9 +24,15 @@ export const SHELL_FIXTURES = fileURLToPath(new URL("../../fixtures/shell", impo
 export class probeForm extends UiForm {
   static override className = "probeForm";
   inits: unknown[] = [];
+  enables = 0;
   override init(arg: unknown): void {
     super.init(arg);
     this.inits.push(arg);
+    if ((arg as { closeAtInit?: boolean } | undefined)?.closeAtInit) this.hideForm();
+  }
+  override onEnable(): void {
+    super.onEnable();
+    this.enables++;
   }
 }
 registerComponent(probeForm);

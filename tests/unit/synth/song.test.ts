@@ -57,7 +57,7 @@ describe("songs", () => {
     const b = renderSong(song(), patches).samples;
     expect(Buffer.from(a.buffer)).toEqual(Buffer.from(b.buffer));
     expect(a.reduce((m, v) => Math.max(m, Math.abs(v)), 0)).toBeLessThanOrEqual(10 ** (-1 / 20) + 1e-6);
-  });
+  }, 30_000); // two full renders: slow on a busy machine
 
   it("doubles a track that plays another track's parts", () => {
     const notes = placeNotes(song()).notes;

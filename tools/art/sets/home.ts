@@ -169,6 +169,19 @@ function desktopIcon(): Picture {
   );
 }
 
+function sidebarIcon(): Picture {
+  return icon(
+    "icon_sidebar",
+    96,
+    "sidebar: a phone with its side panel pulled out and an orange star on it",
+    fillStroke(rect(22, 18, 34, 56, 8), C.ink, C.inkDark, 3) +
+      fill(rect(27, 26, 24, 38, 3), C.skyLight) +
+      fillStroke(rect(44, 24, 30, 44, 6), C.paperLight, C.ink, 3) +
+      fill(path(softStarPath(59, 46, 5, 10, 4)), C.orange) +
+      stroke(path("M38 70H46"), C.paper, 3),
+  );
+}
+
 function closeIcon(): Picture {
   const [cx, cy] = badgeCentre(88);
   const k = 12;
@@ -398,6 +411,7 @@ export function homePictures(): Picture[] {
     }),
     settingsIcon(),
     desktopIcon(),
+    sidebarIcon(),
     pic({
       path: "ui/panel",
       width: 620,
