@@ -48,3 +48,4 @@ export * from "./text/measure";
 export * from "./transform";
 export * from "./tween";
 export * from "./ui";
+export * from "./worldTransform";
