@@ -7,11 +7,13 @@ import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
+import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  if (flags.demo !== "engine") prefetchLaunch();
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");

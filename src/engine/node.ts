@@ -27,15 +27,27 @@ const TOUCH_TYPES = new Set<string>([
 
 /** What changed on a node since the render backend last looked at it. */
 export const Dirty = {
+  /** The local transform changed (a move alone sets only this flag). */
   TRANSFORM: 1,
   CHILDREN: 2,
   ACTIVE: 4,
   CONTENT: 8,
   OPACITY: 16,
   DESTROYED: 32,
+  /** The rotation or scale changed (always with TRANSFORM). */
+  ROTATION_SCALE: 64,
 } as const;
 
 let nextNodeId = 1;
+
+/**
+ * What a render backend keeps for a node (`node._render`). A backend that can take a move at
+ * once gives `moved`: a node that only moves then writes its position straight through, with
+ * no dirty-list entry; without it the move waits in the dirty list as `Dirty.TRANSFORM`.
+ */
+export interface RenderHandle {
+  moved?(x: number, y: number): void;
+}
 
 /**
  * A scene-graph node: a name, a parent, ordered children (later children draw on top), an
@@ -231,18 +243,27 @@ export class Node {
     this.setPosition(p.x, p.y, p.z ?? 0);
   }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === "object") {
-      y = x.y;
-      z = x.z ?? 0;
-      x = x.x;
+    if (typeof x !== "number") {
+      this._moveTo(x.x, x.y, x.z ?? 0);
+      return;
     }
     const p = this._pos;
-    const nz = z ?? p.z;
-    if (p.x === x && p.y === y && p.z === nz) return;
+    this._moveTo(x, y ?? 0, z ?? p.z);
+  }
+
+  private _moveTo(x: number, y: number, z: number): void {
+    const p = this._pos;
+    if (p.x === x && p.y === y && p.z === z) return;
     p.x = x;
-    p.y = y ?? 0;
-    p.z = nz;
-    this._transformChanged();
+    p.y = y;
+    p.z = z;
+    this._localDirty = true;
+    const r = this._render as RenderHandle | null;
+    if (r !== null && r.moved !== undefined) r.moved(x, y);
+    else this._markDirty(Dirty.TRANSFORM);
+    if (this._events !== null && this._events.has(NodeEvent.TRANSFORM_CHANGED)) {
+      this._events.emit(NodeEvent.TRANSFORM_CHANGED);
+    }
   }
   get x(): number {
     return this._pos.x;
@@ -276,7 +297,7 @@ export class Node {
     s.x = x;
     s.y = ny;
     s.z = nz;
-    this._transformChanged();
+    this._transformChanged(Dirty.TRANSFORM | Dirty.ROTATION_SCALE);
   }
 
   /** Rotation about z in degrees, counter-clockwise (y up). */
@@ -286,7 +307,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    this._transformChanged();
+    this._transformChanged(Dirty.TRANSFORM | Dirty.ROTATION_SCALE);
   }
   get eulerAngles(): Readonly<Vec3> {
     return new Vec3(0, 0, this._angle);
@@ -295,9 +316,9 @@ export class Node {
     this.angle = v.z;
   }
 
-  private _transformChanged(): void {
+  private _transformChanged(flags: number): void {
     this._localDirty = true;
-    this._markDirty(Dirty.TRANSFORM);
+    this._markDirty(flags);
     if (this._events?.has(NodeEvent.TRANSFORM_CHANGED)) this._events.emit(NodeEvent.TRANSFORM_CHANGED);
   }
 
@@ -350,13 +371,21 @@ export class Node {
 
   /** Uniform-ish world scale (product of the scales up the tree). */
   get worldScale(): Vec3 {
+    return this.getWorldScale(new Vec3());
+  }
+
+  /** The world scale written into `out` (no allocation on per-frame paths). */
+  getWorldScale<T extends { x: number; y: number; z: number }>(out: T): T {
     let sx = 1;
     let sy = 1;
     for (let n: Node | null = this; n; n = n.parent) {
       sx *= n._scale.x;
       sy *= n._scale.y;
     }
-    return new Vec3(sx, sy, 1);
+    out.x = sx;
+    out.y = sy;
+    out.z = 1;
+    return out;
   }
 
   get worldAngle(): number {
