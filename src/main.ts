@@ -7,12 +7,13 @@ import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
-import { openShowcase } from "./demo/showcase";
+import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  if (flags.demo !== "engine") prefetchLaunch();
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");
@@ -23,8 +24,10 @@ async function main(): Promise<void> {
     const { installFormsShowcase } = await import("./boot/formsShowcase");
     installFormsShowcase({ list: flags.demo === "forms", form: flags.form });
   }
-  if (flags.demo === "engine") openShowcase();
-  else startGame();
+  if (__AUTOMATION__ && flags.demo === "engine") {
+    const { openShowcase } = await import("./demo/showcase");
+    openShowcase();
+  } else startGame();
   if (__AUTOMATION__) {
     const { installAutomation } = await import("./engine/automation");
     installAutomation({ canvas });

@@ -1,4 +1,5 @@
 import {
+  app,
   bindDomInput,
   bindDomScreen,
   clock,
@@ -7,6 +8,7 @@ import {
   mainLoop,
   setAudioBackend,
   silentAudioBackend,
+  storage,
   WebAudioBackend,
 } from "../engine";
 import { PixiBackend } from "../engine/render/pixi";
@@ -17,18 +19,23 @@ export const GAME_FONT_URL = "label-plus/fonts/";
 
 /**
  * Brings the engine up on the page's canvas, in this order: the clock (virtual with
- * `clock=virtual`) and the time scale, the screen following the window, DOM input, the game
+ * `clock=virtual`) and the time scale (development and test builds only), the screen following the window, DOM input, the game
  * font, the audio backend (silent on the virtual clock), the Pixi backend as the director's
  * renderer, and the main loop. Resolves once the first scene can be opened.
  */
 export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Flags>): Promise<PixiBackend> {
-  if (flags.clock === "virtual") clock.useVirtual();
-  director.timeScale = flags.timeScale;
+  const virtual = __AUTOMATION__ && flags.clock === "virtual";
+  if (__AUTOMATION__) {
+    if (virtual) clock.useVirtual();
+    director.timeScale = flags.timeScale;
+  }
 
   bindDomScreen(canvas);
   bindDomInput(canvas);
+  // What the storage could not write yet gets one more try before the page may be gone.
+  app.on("hide", () => storage.flush());
 
-  setAudioBackend(flags.clock === "virtual" ? silentAudioBackend : new WebAudioBackend());
+  setAudioBackend(virtual ? silentAudioBackend : new WebAudioBackend());
 
   // The font and the renderer come up side by side. A missing font is logged and the text
   // falls back to the page's fonts; start-up goes on.

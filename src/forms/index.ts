@@ -9,6 +9,7 @@ export * from "./coverFit";
 export * from "./desktopBar";
 export * from "./detailForm";
 export * from "./endForm";
+export * from "./endMascot";
 export * from "./errorCountForm";
 export * from "./fatigueBar";
 export * from "./formCloser";

@@ -1,3 +1,4 @@
+import { FileReadError, messageOf } from "./assetError";
 import { isSafeBundleName, isSafeRelativePath } from "./assetPaths";
 
 /**
@@ -20,22 +21,39 @@ function checked(bundle: string, file: string): void {
   if (!isSafeRelativePath(file)) throw new Error(`bad file path "${file}"`);
 }
 
-/** Fetches "<base><bundle>/<file>", each path segment URL-encoded. */
-export function fetchSource(base = "./"): FileSource {
+/** Waits before each new try of a failed fetch, ms: a few tries, each waiting longer. */
+export const FETCH_RETRY_WAITS_MS: readonly number[] = [300, 1000, 3000];
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * Fetches "<base><bundle>/<file>", each path segment URL-encoded. A fetch that fails (the
+ * network, or an HTTP error) is tried again after each wait of `waits`; the last failure
+ * rejects with a FileReadError.
+ */
+export function fetchSource(base = "./", waits: readonly number[] = FETCH_RETRY_WAITS_MS): FileSource {
   const root = base.endsWith("/") ? base : `${base}/`;
   const url = (bundle: string, file: string) => {
     checked(bundle, file);
     return `${root}${bundle}/${file.split("/").map(encodeURIComponent).join("/")}`;
   };
-  const get = async (bundle: string, file: string): Promise<Response> => {
-    const r = await fetch(url(bundle, file));
-    if (!r.ok) throw new Error(`HTTP ${r.status} for ${url(bundle, file)}`);
-    return r;
+  const read = async <T>(bundle: string, file: string, body: (r: Response) => Promise<T>): Promise<T> => {
+    const at = url(bundle, file);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const r = await fetch(at);
+        if (!r.ok) throw new Error(`HTTP ${r.status}`);
+        return await body(r);
+      } catch (e) {
+        if (attempt >= waits.length) throw new FileReadError(bundle, file, messageOf(e));
+        await sleep(waits[attempt]);
+      }
+    }
   };
   return {
     url,
-    readText: async (bundle, file) => (await get(bundle, file)).text(),
-    readBytes: async (bundle, file) => (await get(bundle, file)).arrayBuffer(),
+    readText: (bundle, file) => read(bundle, file, (r) => r.text()),
+    readBytes: (bundle, file) => read(bundle, file, (r) => r.arrayBuffer()),
     loadsMediaBytes: true,
     description: root,
   };
@@ -60,9 +78,19 @@ export function folderSource(dir: string): FileSource {
   };
   return {
     url,
-    readText: (bundle, file) => nodeFs().readFile(url(bundle, file), "utf8"),
+    readText: (bundle, file) =>
+      nodeFs()
+        .readFile(url(bundle, file), "utf8")
+        .catch((e) => {
+          throw new FileReadError(bundle, file, messageOf(e));
+        }),
     readBytes: async (bundle, file) => {
-      const b = await nodeFs().readFile(url(bundle, file));
+      let b: Buffer;
+      try {
+        b = await nodeFs().readFile(url(bundle, file));
+      } catch (e) {
+        throw new FileReadError(bundle, file, messageOf(e));
+      }
       return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
     },
     loadsMediaBytes: false,

@@ -1,4 +1,6 @@
+import { clock } from "../clock";
 import { screen } from "../screen";
+import { isTappableAt } from "./cursor";
 import { fireFirstGesture } from "./gesture";
 import { input } from "./input";
 
@@ -21,7 +23,9 @@ const NO_SCROLL_KEYS = new Set([
  *   - keydown / keyup on the window, except while a text field has the focus;
  *   - the first user gesture (`onFirstGesture`): a mouse press, or the release of a touch or
  *     pen press (the events on which browsers let a page start audio), or a key press.
- * Losing the window's focus cancels the touches and releases the keys held.
+ * Losing the window's focus cancels the touches and releases the keys held. A mouse shows the
+ * pointing hand over anything a click acts on (`isTappableAt`), checked as it moves and after
+ * each press and release.
  * Gives a function that unbinds everything.
  */
 export function bindDomInput(canvas: HTMLCanvasElement): () => void {
@@ -39,7 +43,20 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     const sy = r.height > 0 ? f.height / r.height : 1;
     return screen.toDesign((e.clientX - r.left) * sx, (e.clientY - r.top) * sy);
   };
+  // When the event happened on the game's clock: an event handled after a stalled frame keeps
+  // its own time, so a press is judged where it was made.
+  const at = (e: Event) => {
+    const late = typeof performance !== "undefined" ? performance.now() - e.timeStamp : 0;
+    return clock.mode === "real" && late > 0 && late < 1000 ? clock.now() - late : undefined;
+  };
   const mouseLike = (e: PointerEvent) => e.pointerType === "mouse" || !e.pointerType;
+  let cursor = "";
+  const showCursor = (e: PointerEvent) => {
+    if (e.pointerType !== "mouse") return;
+    const p = toWorld(e);
+    const want = isTappableAt(p.x, p.y) ? "pointer" : "";
+    if (want !== cursor) canvas.style.cursor = cursor = want;
+  };
 
   const onDown = (e: PointerEvent) => {
     if (mouseLike(e) && e.button !== 0) return;
@@ -51,23 +68,28 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     down.add(e.pointerId);
     if (mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
-    input.dispatchTouch("start", e.pointerId, p.x, p.y);
+    input.dispatchTouch("start", e.pointerId, p.x, p.y, at(e));
+    showCursor(e);
   };
   const onMove = (e: PointerEvent) => {
-    if (!down.has(e.pointerId)) return;
+    if (!down.has(e.pointerId)) {
+      showCursor(e);
+      return;
+    }
     const p = toWorld(e);
-    input.dispatchTouch("move", e.pointerId, p.x, p.y);
+    input.dispatchTouch("move", e.pointerId, p.x, p.y, at(e));
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     if (!mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
-    input.dispatchTouch("end", e.pointerId, p.x, p.y);
+    input.dispatchTouch("end", e.pointerId, p.x, p.y, at(e));
+    showCursor(e);
   };
   const onCancel = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     const p = toWorld(e);
-    input.dispatchTouch("cancel", e.pointerId, p.x, p.y);
+    input.dispatchTouch("cancel", e.pointerId, p.x, p.y, at(e));
   };
   // The capture goes after pointerup; a capture lost while the pointer is down ends the touch.
   const onLostCapture = (e: PointerEvent) => {
@@ -78,12 +100,12 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     if (textFieldFocused(doc)) return;
     if (NO_SCROLL_KEYS.has(e.code)) e.preventDefault();
     fireFirstGesture();
-    input.dispatchKey("down", e.code, e.key, e.repeat);
+    input.dispatchKey("down", e.code, e.key, e.repeat, at(e));
   };
   const onKeyUp = (e: KeyboardEvent) => {
     // A key that went down for the game comes up for it, wherever the focus went meanwhile.
     if (textFieldFocused(doc) && !input.isKeyDown(e.code)) return;
-    input.dispatchKey("up", e.code, e.key, false);
+    input.dispatchKey("up", e.code, e.key, false, at(e));
   };
   const onBlur = () => {
     for (const id of down) {

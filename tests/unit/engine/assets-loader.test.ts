@@ -7,6 +7,7 @@ import {
   type FileSource,
   fetchSource,
   folderSource,
+  isReadFailure,
   openScene,
 } from "../../../src/engine/assets";
 import {
@@ -59,17 +60,27 @@ describe("loading assets from a bundle folder", () => {
     expect(skel!.frames.head.width).toBe(64);
   });
 
-  it("runs completions at the start of the next frame, in order, even for cached assets", async () => {
+  it("runs completions as soon as the load settles, in order, never inside the loading call", async () => {
     const alpha = await bundle("alpha");
     await load(alpha, "data/info", null);
     const log: string[] = [];
     director.events.on("before-update", () => log.push("frame"));
     alpha.load("data/info", JsonAsset, () => log.push("first"));
     alpha.load("data/info", () => log.push("second"));
-    await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(["first", "second"]);
     director.tick(1 / 60);
     expect(log).toEqual(["first", "second", "frame"]);
+  });
+
+  it("drops the completions of loads started before a reset", async () => {
+    const alpha = await bundle("alpha");
+    const log: string[] = [];
+    alpha.load("data/info", () => log.push("old"));
+    assetManager.reset();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).toEqual([]);
   });
 
   it("caches: the same object again, one read for loads in flight, a fresh read after release", async () => {
@@ -252,7 +263,7 @@ describe("loading over fetch (the browser)", () => {
         return new Response("missing", { status: 404 });
       }
     });
-    assetManager.setSource(fetchSource("https://cdn.test/game"));
+    assetManager.setSource(fetchSource("https://cdn.test/game", [1, 2]));
     const alpha = await bundle("alpha");
     const [, clip] = await load(alpha, "sounds/click", AudioClip);
     expect(clip!.url).toBe("https://cdn.test/game/alpha/sounds/click.wav");
@@ -262,6 +273,25 @@ describe("loading over fetch (the browser)", () => {
     const broken = await bundle("broken");
     const [err] = await load(broken, "data/gone", null);
     expect(err!.message).toMatch(/HTTP 404/);
+    expect(isReadFailure(err)).toBe(true);
+    // Tried again after each wait, then given up.
+    expect(asked.filter((u) => u.endsWith("/gone.json"))).toHaveLength(3);
     expect(asked[0]).toBe("https://cdn.test/game/alpha/manifest.json");
+  });
+
+  it("a fetch that fails twice and then answers loads, after a growing wait", async () => {
+    freshAssets();
+    const at: number[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      at.push(Date.now());
+      if (at.length <= 2) throw new TypeError("Failed to fetch");
+      const rel = decodeURIComponent(url.slice("https://cdn.test/game/".length));
+      return new Response(readFileSync(join(FIXTURE_ROOT, rel)));
+    });
+    assetManager.setSource(fetchSource("https://cdn.test/game", [20, 60, 200]));
+    const alpha = await bundle("alpha");
+    expect(alpha.name).toBe("alpha");
+    expect(at).toHaveLength(3);
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(at[1] - at[0]);
   });
 });
