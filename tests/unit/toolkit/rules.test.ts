@@ -1,0 +1,243 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { clock, input, Label, type Node, Sprite } from "../../../src/engine";
+import { gameTip } from "../../../src/flow/gameTip";
+import { Debug } from "../../../src/framework/Debug";
+import { LevelData } from "../../../src/tables/LevelData";
+import { levelRuleManager } from "../../../src/toolkit/levelRuleManager";
+import { levelSceneKV } from "../../../src/toolkit/levelSceneKV";
+import { ruleManager } from "../../../src/toolkit/ruleManager";
+import { ruleProgress } from "../../../src/toolkit/ruleProgress";
+import { frameFor, frames } from "../helpers";
+import { addNode, freshToolkit, tapNode } from "./toolkitWorld";
+
+/** A rule level of three scenes and three rule pages, with a rule button and a title label. */
+function ruleLevel(fields: Partial<levelRuleManager> = {}) {
+  const pages: Node[] = [];
+  const world = freshToolkit<levelRuleManager>({}, false, levelRuleManager, (level, root) => {
+    for (let i = 1; i <= 3; i++) {
+      const kv = new levelSceneKV();
+      kv.scene = addNode(root, `scene${i}`, 0, 0, 750, 1334);
+      level.scenes.push(kv);
+    }
+    const viewer = addNode(root, "ruleViewer", 0, 0, 750, 1334);
+    const mgr = viewer.addComponent(ruleManager);
+    mgr.touch = addNode(viewer, "touch", 0, 0, 750, 900);
+    mgr.btnPrev = addNode(viewer, "btnPrev", -320, 0, 60, 60);
+    mgr.btnNext = addNode(viewer, "btnNext", 320, 0, 60, 60);
+    mgr.txtPage = addNode(viewer, "txtPage", 0, -420, 200, 50).addComponent(Label);
+    mgr.btnClose = addNode(viewer, "btnClose", 300, 500, 80, 80);
+    for (let i = 0; i < 3; i++) pages.push(addNode(viewer, `rule${i}`, 0, 0, 600, 800));
+    mgr.ruleList = pages.slice();
+    viewer.active = false;
+    level.ruleMgr = mgr;
+    level.btnRule = addNode(root, "btnRule", 300, 560, 100, 100).addComponent(Sprite);
+    level.txtTitle = addNode(root, "txtTitle", 0, 600, 400, 60).addComponent(Label);
+    Object.assign(level, fields);
+  });
+  const viewer = world.level.ruleMgr!;
+  const shownPages = () => pages.map((p) => p.active);
+  return { ...world, viewer, pages, shownPages };
+}
+
+/** A level whose step bar is there and whose first scene shows (no blink). */
+async function ready(fields: Partial<levelRuleManager> = {}) {
+  const w = ruleLevel(fields);
+  let called = 0;
+  w.level.newProgress(() => called++);
+  await frameFor(200);
+  expect(called).toBe(1);
+  w.level.changeScene(1);
+  frames(2);
+  return w;
+}
+
+const reached = (bar: ruleProgress) => bar.activeContainer!.children.filter((c) => c.active).length;
+const track = (bar: ruleProgress) => bar.layoutContainer!.children.filter((c) => c.active).length;
+
+/** A horizontal swipe over the viewer's surface through the real input path. */
+function swipe(viewer: ruleManager, dx: number): void {
+  const p = viewer.touch!.worldPosition;
+  input.dispatchTouch("start", 1, p.x, p.y);
+  input.dispatchTouch("move", 1, p.x + dx / 2, p.y);
+  input.dispatchTouch("move", 1, p.x + dx, p.y);
+  input.dispatchTouch("end", 1, p.x + dx, p.y);
+  frames(1);
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the step bar", () => {
+  it("draws the track with the first step reached and follows the scene when the blink covers", async () => {
+    const { level } = await ready();
+    const bar = level.rulePro!;
+    expect(bar.node.parent).toBe(level.node);
+    expect([bar.node.position.x, bar.node.position.y]).toEqual([0, 460]);
+    expect([track(bar), reached(bar)]).toEqual([4, 1]);
+    // The trailing piece of the last step is left off; the reached steps lie over the track.
+    const steps = bar.layoutContainer!.children;
+    expect(steps[3].children.at(-1)!.active).toBe(false);
+    expect(steps[2].children.at(-1)!.active).toBe(true);
+    expect(bar.activeContainer!.position.x).toBe(bar.layoutContainer!.position.x);
+    expect(bar.activeContainer!.transform.contentSize.width).toBe(
+      bar.layoutContainer!.transform.contentSize.width,
+    );
+    expect(bar.activeContainer!.children[0].worldPosition.x).toBeCloseTo(steps[0].worldPosition.x);
+
+    level.scenes[2].showTrans = true;
+    const asked = clock.now();
+    level.changeScene(3);
+    await frameFor(1200);
+    expect(reached(bar)).toBe(1);
+    await frameFor(100);
+    expect(reached(bar)).toBe(3);
+    expect(clock.now() - asked).toBeGreaterThanOrEqual(1250);
+  });
+
+  it("with no steps spawns no bar and still greys the rule button and calls back", async () => {
+    const { level } = await ready({ ruleStepNum: 0 });
+    expect(level.rulePro).toBeNull();
+    expect(level.node.getComponentsInChildren(ruleProgress)).toEqual([]);
+    expect(level.btnRule!.grayscale).toBe(true);
+  });
+});
+
+describe("titles", () => {
+  it("shows the scene's part of the level title, the first before any scene, nothing beyond the parts", async () => {
+    const { level } = ruleLevel();
+    const row = LevelData.get(92)!;
+    vi.spyOn(LevelData, "get").mockReturnValue({ ...row, LevelTitle: "一|二|三" } as typeof row);
+    level.showTitle();
+    expect(level.txtTitle!.string).toBe("一");
+    level.scenes.push(new levelSceneKV());
+    level.scenes[3].scene = level.scenes[0].scene;
+    const shown: string[] = [];
+    for (const scene of [1, 3, 4]) {
+      level.changeScene(scene);
+      await frameFor(1300);
+      shown.push(level.txtTitle!.string);
+    }
+    expect(shown).toEqual(["一", "三", ""]);
+  });
+});
+
+describe("earning and viewing rules", () => {
+  it("opens on each newly earned rule at its own position", async () => {
+    const { level, viewer, shownPages } = await ready();
+    expect(level.btnRule!.grayscale).toBe(true);
+    level.unlockRule();
+    expect(level.btnRule!.grayscale).toBe(false);
+    expect(viewer.node.active).toBe(true);
+    expect(viewer.txtPage!.string).toBe("1/1");
+    viewer.closeRule();
+    expect([viewer.node.active, ...shownPages()]).toEqual([false, false, false, false]);
+    level.changeScene(2);
+    frames(1);
+    level.unlockRule();
+    expect(viewer.currentPage).toBe(1);
+    expect(viewer.txtPage!.string).toBe("2/2");
+    expect(shownPages()).toEqual([true, true, false]);
+    // The shown page is centred, the first a page width to the left.
+    expect(viewer.ruleList[1].position.x).toBe(0);
+    expect(viewer.ruleList[0].position.x).toBe(-750);
+  });
+
+  it("from the button, earns the current scene's rule too and opens at the first page", async () => {
+    const { level, viewer, shownPages } = await ready();
+    level.unlockRule();
+    viewer.closeRule();
+    level.changeScene(3);
+    frames(1);
+    tapNode(level.btnRule!.node);
+    expect(viewer.getUnlockRuleAll()).toEqual([0, 2]);
+    expect(viewer.currentPage).toBe(0);
+    expect(viewer.txtPage!.string).toBe("1/2");
+    expect(shownPages()).toEqual([true, false, true]);
+    expect(viewer.ruleList[2].position.x).toBe(750);
+  });
+
+  it("does nothing from a grey button", async () => {
+    const { level, viewer } = await ready();
+    tapNode(level.btnRule!.node);
+    expect(viewer.node.active).toBe(false);
+    expect(viewer.getUnlockRuleAll()).toEqual([]);
+  });
+
+  it("pages by swipes of more than 100 units, never past either end", async () => {
+    const { level, viewer } = await ready();
+    for (const scene of [1, 2, 3]) {
+      level.changeScene(scene);
+      frames(1);
+      level.unlockRule();
+    }
+    viewer.currentPage = 0;
+    viewer.showPage(0);
+    const pages: number[] = [];
+    for (const dx of [100, -100, -101, -150, -150, 101, 300, 300]) {
+      swipe(viewer, dx);
+      pages.push(viewer.currentPage);
+    }
+    expect(pages).toEqual([0, 0, 1, 2, 2, 1, 0, 0]);
+    await frameFor(400);
+    expect(viewer.getUnlockRuleAllNode().map((p) => p.position.x)).toEqual([0, 750, 1500]);
+    expect(viewer.txtPage!.string).toBe("1/3");
+  });
+
+  it("follows the finger while swiping", async () => {
+    const { level, viewer } = await ready();
+    level.unlockRule();
+    frames(1);
+    const p = viewer.touch!.worldPosition;
+    input.dispatchTouch("start", 1, p.x, p.y);
+    input.dispatchTouch("move", 1, p.x - 60, p.y);
+    frames(1);
+    expect(viewer.ruleList[0].position.x).toBe(-60);
+    input.dispatchTouch("end", 1, p.x - 60, p.y);
+    await frameFor(400);
+    expect(viewer.ruleList[0].position.x).toBe(0);
+  });
+
+  it("logs a rule earned twice or beyond the steps, and still plays", async () => {
+    const { level, viewer } = await ready({ ruleStepNum: 2 });
+    const errors = vi.spyOn(Debug, "warn").mockImplementation(() => {});
+    level.unlockRule();
+    level.unlockRule();
+    level.changeScene(3);
+    frames(1);
+    level.unlockRule();
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines.every((l) => l.includes("level 92"))).toBe(true);
+    expect(viewer.getUnlockRuleAll()).toEqual([0, 2]);
+    expect(viewer.txtPage!.string).toBe("2/2");
+  });
+
+  it("records a rule without a page, leaving the other pages where they were", async () => {
+    const { level, viewer } = await ready();
+    level.unlockRule();
+    viewer.ruleList = viewer.ruleList.slice(0, 1);
+    viewer.closeRule();
+    level.changeScene(2);
+    frames(1);
+    level.unlockRule();
+    expect(viewer.getUnlockRuleAll()).toEqual([0, 1]);
+    expect(viewer.ruleList[0].active).toBe(true);
+    expect(viewer.ruleList[0].position.x).toBe(0);
+  });
+});
+
+describe("the hint step", () => {
+  it("hands the hint form the current scene's step", async () => {
+    const w = await ready();
+    const tip = addNode(w.root, "gameTip", -300, 560, 80, 80).addComponent(gameTip);
+    const steps: unknown[] = [];
+    for (const scene of [1, 2, 3]) {
+      w.level.changeScene(scene);
+      frames(1);
+      tip.onTooltipClick();
+      steps.push((w.pushesOf("tooltipForm").at(-1)!.argument as { stepIndex: number }).stepIndex);
+    }
+    expect(steps).toEqual([0, 1, 2]);
+  });
+});
