@@ -121,7 +121,7 @@ export class levelManager extends BaseObject {
 
   // ---- countdown ----------------------------------------------------------------------------
 
-  private countDown(): void {
+  protected countDown(): void {
     if (gameState.instance.gamePause) return;
     this.levelTime = Math.max(0, this.levelTime - 1);
     this.showTime(this.levelTime);

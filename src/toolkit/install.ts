@@ -24,6 +24,8 @@ import "./multiSceneLevelCtl";
 import "./multiToggleActiveCtl";
 import "./replaceMark";
 import "./levelRuleManager";
+import "./levelWordManager";
+import "./wordScript";
 import "./ruleForm";
 import "./ruleManager";
 import "./ruleProgress";

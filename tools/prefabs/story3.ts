@@ -1,10 +1,12 @@
 /**
- * Prefabs of the rule, word and join pieces of the clue toolkit: the step bar of rule levels
- * and the rule form (bundles "commonSub" and "mainSub"). `npx tsx tools/prefabs/story3.ts`
+ * Prefabs of the rule, word and join pieces of the clue toolkit: the step bar of rule levels,
+ * the letter tile of word levels with its error shake, and the rule form (bundles "commonSub" and "mainSub"). `npx tsx tools/prefabs/story3.ts`
  * (or build.ts) writes them.
  */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { LayoutResizeMode, LayoutType } from "../../src/engine";
-import { comp, type Json, node, Palette, ref, sprite, write } from "./dsl";
+import { comp, type Json, label, node, Palette, ref, sprite, write } from "./dsl";
 import { COMMON, MAIN, stretch } from "./storyParts";
 
 const white = (colour: string, props: Record<string, Json> = {}) =>
@@ -51,3 +53,73 @@ write(
 );
 
 write(MAIN, "form/ruleForm", node("ruleForm", { size: [750, 1334] }, [comp("ruleForm"), stretch()]));
+
+// ---- word levels ------------------------------------------------------------------------------
+
+function writeClip(bundle: string, path: string, data: Json): void {
+  const file = join("assets", bundle, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(data, null, 1)}\n`);
+}
+
+/** The error shake of a letter tile: a quick wobble, dimmed, back to rest. */
+writeClip(COMMON, "toolkit/wordShake.anim.json", {
+  name: "animation",
+  duration: 0.42,
+  tracks: [
+    {
+      path: "",
+      property: "angle",
+      keys: [
+        [0, 0],
+        [0.07, -14],
+        [0.14, 14],
+        [0.21, -10],
+        [0.28, 10],
+        [0.35, -4],
+        [0.42, 0],
+      ],
+    },
+    {
+      path: "",
+      component: "Opacity",
+      property: "opacity",
+      keys: [
+        [0, 255],
+        [0.2, 150],
+        [0.42, 255],
+      ],
+    },
+  ],
+});
+
+write(
+  COMMON,
+  "word",
+  node(
+    "word",
+    { size: [84, 84] },
+    [
+      comp("Animation", { clips: [ref.asset("toolkit/wordShake", COMMON)] }),
+      comp("AnimEx"),
+      comp("Opacity", { opacity: 255 }),
+      comp("wordScript", {
+        label: ref.comp("txt", "Label"),
+        sprite: ref.comp("bg/fill", "Sprite"),
+        bg: ref.comp("bg", "Sprite"),
+      }),
+    ],
+    [
+      node("plate", { size: [80, 80] }, [white(Palette.creamLight)]),
+      node(
+        "bg",
+        { size: [84, 84], active: false },
+        [white(Palette.brownDark)],
+        [node("fill", { size: [74, 74] }, [white(Palette.orange)])],
+      ),
+      node("txt", { size: [80, 80] }, [
+        label("A", { size: 46, bold: true, color: Palette.brownDark, outline: null }),
+      ]),
+    ],
+  ),
+);
