@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { LayoutResizeMode, LayoutType } from "../../src/engine";
 import { comp, type Json, label, node, Palette, ref, sprite, write } from "./dsl";
-import { COMMON, MAIN, stretch } from "./storyParts";
+import { COMMON, MAIN, SHRINK, stretch } from "./storyParts";
 
 const white = (colour: string, props: Record<string, Json> = {}) =>
   sprite("ui/white", "resources", { color: colour, ...props });
@@ -120,6 +120,83 @@ write(
       node("txt", { size: [80, 80] }, [
         label("A", { size: 46, bold: true, color: Palette.brownDark, outline: null }),
       ]),
+    ],
+  ),
+);
+
+// ---- join levels ------------------------------------------------------------------------------
+
+const memo = (text: string, size: number) =>
+  label(text, { size, color: Palette.brownDark, outline: null, overflow: SHRINK });
+
+/** A start item: a keyword or voice clip (short, with a sound icon) or a long text. */
+write(
+  COMMON,
+  "joinStart",
+  node(
+    "joinStart",
+    { size: [240, 110] },
+    [
+      comp("joinStartCtl", {
+        txtMemo: ref.comp("shortContainer/txtMemo", "Label"),
+        bg: ref.comp("bg", "Sprite"),
+        shortContainer: ref.node("shortContainer"),
+        longContainer: ref.node("longContainer"),
+        txtLongMemo: ref.comp("longContainer/txtLongMemo", "Label"),
+      }),
+    ],
+    [
+      node("bg", { size: [240, 110] }, [white(Palette.white)]),
+      node(
+        "shortContainer",
+        { size: [240, 110] },
+        [],
+        [
+          node(
+            "sound",
+            { position: [-84, 0], size: [44, 44] },
+            [white(Palette.orange)],
+            [node("wave", { position: [6, 0], size: [14, 26] }, [white(Palette.cream)])],
+          ),
+          node("txtMemo", { position: [20, 0], size: [170, 90] }, [memo("", 34)]),
+        ],
+      ),
+      node(
+        "longContainer",
+        { size: [330, 200], active: false },
+        [white(Palette.creamLight)],
+        [node("txtLongMemo", { size: [310, 180] }, [memo("", 26)])],
+      ),
+    ],
+  ),
+);
+
+/** A start item of text only. */
+write(
+  COMMON,
+  "joinTextStart",
+  node(
+    "joinTextStart",
+    { size: [240, 110] },
+    [comp("joinStartCtl", { txtMemo: ref.comp("txtMemo", "Label"), bg: ref.comp("bg", "Sprite") })],
+    [
+      node("bg", { size: [240, 110] }, [white(Palette.white)]),
+      node("txtMemo", { size: [220, 90] }, [memo("", 34)]),
+    ],
+  ),
+);
+
+/** An end item: a text. */
+write(
+  COMMON,
+  "joinEnd",
+  node(
+    "joinEnd",
+    { size: [240, 110] },
+    [comp("joinEndCtl", { txtMemo: ref.comp("txtMemo", "Label"), bg: ref.comp("bg", "Sprite") })],
+    [
+      node("bg", { size: [240, 110] }, [white(Palette.cream)]),
+      node("txtMemo", { size: [220, 90] }, [memo("", 34)]),
     ],
   ),
 );
