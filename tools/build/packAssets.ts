@@ -40,7 +40,10 @@ function swapExt(file: string, ext: string): string {
 }
 
 /** Plans one bundle: the files to write and its new manifest. */
-function planBundle(bundle: string, font: "woff2" | "ttf"): { copies: Copy[]; manifest: Manifest; extra: string[] } {
+function planBundle(
+  bundle: string,
+  font: "woff2" | "ttf",
+): { copies: Copy[]; manifest: Manifest; extra: string[] } {
   const src = join(ASSETS, bundle);
   const manifest = JSON.parse(readFileSync(join(src, "manifest.json"), "utf8")) as Manifest;
   const leave = LEFT_OUT[bundle];

@@ -23,7 +23,9 @@ export function pageFolder(target: HostTarget): string {
 function bridgeFirst(): Plugin {
   return {
     name: "android-bridge-first",
-    transformIndexHtml: () => [{ tag: "script", attrs: { src: `./${BRIDGE_SCRIPT}` }, injectTo: "head-prepend" }],
+    transformIndexHtml: () => [
+      { tag: "script", attrs: { src: `./${BRIDGE_SCRIPT}` }, injectTo: "head-prepend" },
+    ],
   };
 }
 

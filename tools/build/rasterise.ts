@@ -59,12 +59,11 @@ export async function rasterise(jobs: RasterJob[], density = PICTURE_DENSITY): P
   });
   const todo = jobs.map((_, i) => i).filter((i) => !out[i]);
   if (todo.length) {
-    const lib = (await import(
-      pathToFileURL(join(ROOT, "tests/e2e/lib/chromium.mjs")).href
-    )) as ChromiumLib;
+    const lib = (await import(pathToFileURL(join(ROOT, "tests/e2e/lib/chromium.mjs")).href)) as ChromiumLib;
     const { chromium } = await import("playwright-core");
     const executablePath = lib.findChromium();
-    if (!executablePath) throw new Error("drawing the pictures needs Chromium (CHROMIUM_PATH or chromium on PATH)");
+    if (!executablePath)
+      throw new Error("drawing the pictures needs Chromium (CHROMIUM_PATH or chromium on PATH)");
     const browser = await chromium.launch({ executablePath, args: lib.chromiumArgs() });
     try {
       const page = await browser.newPage();
