@@ -1,6 +1,4 @@
 import {
-  bindDomInput,
-  bindDomScreen,
   clock,
   director,
   loadGameFont,
@@ -9,6 +7,7 @@ import {
   silentAudioBackend,
   WebAudioBackend,
 } from "../engine";
+import { host } from "../engine/host/hostAdapter";
 import { PixiBackend } from "../engine/render/pixi";
 import type { Flags } from "./flags";
 
@@ -16,8 +15,8 @@ import type { Flags } from "./flags";
 export const GAME_FONT_URL = "label-plus/fonts/";
 
 /**
- * Brings the engine up on the page's canvas, in this order: the clock (virtual with
- * `clock=virtual`) and the time scale, the screen following the window, DOM input, the game
+ * Brings the engine up on the game's canvas, through the host adapter set before, in this order:
+ * the clock (virtual with `clock=virtual`) and the time scale, the screen and touch input, the game
  * font, the audio backend (silent on the virtual clock), the Pixi backend as the director's
  * renderer, and the main loop. Resolves once the first scene can be opened.
  */
@@ -25,8 +24,7 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
   if (flags.clock === "virtual") clock.useVirtual();
   director.timeScale = flags.timeScale;
 
-  bindDomScreen(canvas);
-  bindDomInput(canvas);
+  host().bindScreenAndInput();
 
   setAudioBackend(flags.clock === "virtual" ? silentAudioBackend : new WebAudioBackend());
 

@@ -1,5 +1,8 @@
+import { host as hostAdapter } from "./host/hostAdapter";
+
 /**
- * The host's key-value storage: `localStorage` in a browser, or a backend a host module injects
+ * The host's key-value storage: the host adapter's (localStorage in a browser, the host's storage
+ * on a mini-game host), or a backend a host module injects
  * (`storage.useBackend`). Values are text.
  *
  * The storage never throws. When the host storage fails (it is missing, private mode refuses it,
@@ -9,34 +12,9 @@
  * to the host after that.
  */
 
-/** What a host storage offers. `clear` is optional: without it every key is removed in turn. */
-export interface KeyValueBackend {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  keys(): string[];
-  clear?(): void;
-}
+import type { KeyValueBackend } from "./host/localStorageBackend";
 
-/** The page's localStorage as a backend; throws (and so falls back) when the page has none. */
-export function localStorageBackend(): KeyValueBackend {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!ls) throw new Error("this host has no localStorage");
-  return {
-    getItem: (k) => ls.getItem(k),
-    setItem: (k, v) => ls.setItem(k, v),
-    removeItem: (k) => ls.removeItem(k),
-    keys: () => {
-      const out: string[] = [];
-      for (let i = 0; i < ls.length; i++) {
-        const k = ls.key(i);
-        if (k !== null) out.push(k);
-      }
-      return out;
-    },
-    clear: () => ls.clear(),
-  };
-}
+export { type KeyValueBackend, localStorageBackend } from "./host/localStorageBackend";
 
 export class KeyValueStorage {
   private backend: KeyValueBackend | null = null;
@@ -45,16 +23,16 @@ export class KeyValueStorage {
   /** The values once the host storage has failed; null while the host storage is used. */
   private memory: Map<string, string> | null = null;
 
-  constructor(makeBackend: () => KeyValueBackend = localStorageBackend) {
+  constructor(makeBackend: () => KeyValueBackend = () => hostAdapter().storage()) {
     this.makeBackend = makeBackend;
   }
 
   /**
    * Uses another host storage from now on (a host module's, or a test double); null goes back
-   * to localStorage. Leaves the memory fallback.
+   * to the host adapter's storage. Leaves the memory fallback.
    */
   useBackend(backend: KeyValueBackend | null): void {
-    this.makeBackend = backend ? () => backend : localStorageBackend;
+    this.makeBackend = backend ? () => backend : () => hostAdapter().storage();
     this.backend = null;
     this.resolved = false;
     this.memory = null;
@@ -143,7 +121,7 @@ export class KeyValueStorage {
         this.backend = this.makeBackend();
       } catch (e) {
         // No storage at all: a browser page should have one, a headless run has none.
-        this.fallBack("opening it", e, typeof window !== "undefined");
+        this.fallBack("opening it", e, hostAdapter().name !== "headless");
         return null;
       }
     }

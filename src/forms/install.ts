@@ -1,4 +1,4 @@
-import { type Node, registerStateProvider } from "../engine";
+import { host, type Node, registerStateProvider } from "../engine";
 import { closeForm, pushForm } from "../flow/flowForms";
 import { uiManager } from "../framework/uiManager";
 import { formDefine } from "../shell/CustomDefine";
@@ -64,7 +64,7 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
   });
   removers.push(registerStateProvider("map", mapState));
   removers.push(registerStateProvider("end", endState));
-  if ((options.devBuild ?? isDevBuild()) && typeof window !== "undefined") {
+  if ((options.devBuild ?? isDevBuild()) && host().name === "browser") {
     const helper: MenusDevHelper = {
       open(id, argument) {
         if (!OPENABLE.has(id)) throw new Error(`__menus.open: "${id}" is not a form of the menus`);
@@ -75,9 +75,9 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
         closeForm(id);
       },
     };
-    (window as unknown as { __menus?: MenusDevHelper }).__menus = helper;
+    (globalThis as unknown as { __menus?: MenusDevHelper }).__menus = helper;
     removers.push(() => {
-      delete (window as unknown as { __menus?: MenusDevHelper }).__menus;
+      delete (globalThis as unknown as { __menus?: MenusDevHelper }).__menus;
     });
   }
 }

@@ -1,7 +1,8 @@
+import { host } from "../host/hostAdapter";
 import { isSafeBundleName, isSafeRelativePath } from "./assetPaths";
 
 /**
- * Where bundle files come from: fetched from a base URL in the browser, read from a folder in
+ * Where bundle files come from: read through the host adapter from a base URL (a page, a mini-game package), read from a folder in
  * Node. Bundle names and file paths are checked (assetPaths.ts) before they reach either.
  */
 export interface FileSource {
@@ -20,22 +21,17 @@ function checked(bundle: string, file: string): void {
   if (!isSafeRelativePath(file)) throw new Error(`bad file path "${file}"`);
 }
 
-/** Fetches "<base><bundle>/<file>", each path segment URL-encoded. */
+/** Reads "<base><bundle>/<file>" through the host adapter, each path segment URL-encoded. */
 export function fetchSource(base = "./"): FileSource {
   const root = base.endsWith("/") ? base : `${base}/`;
   const url = (bundle: string, file: string) => {
     checked(bundle, file);
     return `${root}${bundle}/${file.split("/").map(encodeURIComponent).join("/")}`;
   };
-  const get = async (bundle: string, file: string): Promise<Response> => {
-    const r = await fetch(url(bundle, file));
-    if (!r.ok) throw new Error(`HTTP ${r.status} for ${url(bundle, file)}`);
-    return r;
-  };
   return {
     url,
-    readText: async (bundle, file) => (await get(bundle, file)).text(),
-    readBytes: async (bundle, file) => (await get(bundle, file)).arrayBuffer(),
+    readText: (bundle, file) => host().readText(url(bundle, file)),
+    readBytes: (bundle, file) => host().readBytes(url(bundle, file)),
     loadsMediaBytes: true,
     description: root,
   };
@@ -70,9 +66,9 @@ export function folderSource(dir: string): FileSource {
   };
 }
 
-/** True in a page (window and document), false in Node. */
+/** True where the host adapter reads files by URL (a page, a mini-game host), false in Node. */
 export function inBrowser(): boolean {
-  return typeof window !== "undefined" && typeof document !== "undefined";
+  return host().name !== "headless";
 }
 
 /** A URL in the page, or an http(s) URL anywhere; otherwise a folder of the file system. */

@@ -1,6 +1,6 @@
-import { screen } from "../screen";
-import { fireFirstGesture } from "./gesture";
-import { input } from "./input";
+import { fireFirstGesture } from "../../input/gesture";
+import { input } from "../../input/input";
+import { screen } from "../../screen";
 
 /** Keys whose default action would scroll the page under the game. */
 const NO_SCROLL_KEYS = new Set([
