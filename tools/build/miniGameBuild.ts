@@ -1,7 +1,77 @@
+/**
+ * A mini-game package: game.js (one CommonJS bundle of src/miniGame.ts: no `import()`, no
+ * `new Function`, PixiJS through its no-eval module), game.json and the host's project file, the
+ * bundles packed as the hosts take them (PNG, MP3, the font as TrueType), with "commonSub" and
+ * "level" as subpackages (each root with the game.js the hosts look for), and an icon.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
 import type { HostTarget } from "./hosts";
+import { gameJson, projectFile } from "./miniGameFiles";
+import { packAssets } from "./packAssets";
+import { rasterise } from "./rasterise";
 
-export const MINIGAME_SUBPACKAGES = ["level"];
+const ROOT = join(import.meta.dirname, "../..");
+export const MINIGAME_SUBPACKAGES = ["commonSub", "level"];
+const ICON_SVG = join(ROOT, "assets/commonSub/ant/head.svg");
 
-export async function buildMiniGame(target: HostTarget, _dir: string, _mode: string): Promise<void> {
-  throw new Error(`${target.name}: mini-game packages are not built yet`);
+/** What no mini-game host runs; found in game.js, the build fails. */
+const FORBIDDEN: [RegExp, string][] = [
+  [/\bimport\s*\(/, "a dynamic import()"],
+  [/\bnew Function\s*\(/, "new Function"],
+  [/\beval\s*\(/, "eval"],
+];
+
+export function forbiddenIn(code: string): string[] {
+  return FORBIDDEN.filter(([re]) => re.test(code)).map(([, what]) => what);
+}
+
+export async function buildMiniGame(target: HostTarget, dir: string, mode: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: ROOT,
+    mode,
+    logLevel: "warn",
+    publicDir: false,
+    define: {
+      __AUTOMATION__: JSON.stringify(mode !== "production"),
+      __GAME_PORTAL__: '""',
+    },
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      target: "es2020",
+      minify: true,
+      lib: {
+        entry: join(ROOT, "src/miniGame.ts"),
+        formats: ["cjs"],
+        fileName: () => "game.js",
+      },
+      rolldownOptions: { output: { codeSplitting: false } },
+    },
+  });
+  const bad = forbiddenIn(readFileSync(join(dir, "game.js"), "utf8"));
+  if (bad.length) throw new Error(`${target.name}: game.js holds ${bad.join(", ")}, which the host refuses`);
+
+  await packAssets(dir, { font: "ttf" });
+  for (const sub of MINIGAME_SUBPACKAGES) {
+    mkdirSync(join(dir, sub), { recursive: true });
+    writeFileSync(
+      join(dir, sub, "game.js"),
+      `// subpackage "${sub}": files only, read by the main package\n`,
+    );
+  }
+  const json = (v: object) => `${JSON.stringify(v, null, 2)}\n`;
+  if (target.quickGame)
+    writeFileSync(join(dir, "manifest.json"), json(projectFile(target, MINIGAME_SUBPACKAGES)));
+  else {
+    writeFileSync(join(dir, "game.json"), json(gameJson(MINIGAME_SUBPACKAGES)));
+    writeFileSync(
+      join(dir, target.projectFile ?? "project.config.json"),
+      json(projectFile(target, MINIGAME_SUBPACKAGES)),
+    );
+  }
+  const [icon] = await rasterise([{ svg: readFileSync(ICON_SVG), width: 192, height: 192 }], 1);
+  writeFileSync(join(dir, "icon.png"), icon);
 }
