@@ -23,8 +23,8 @@ export const PICTURE_DENSITY = 1.5;
 
 /** The raster size of a picture drawn width x height design units, at least 1 x 1, at most 4096. */
 export function rasterSize(width: number, height: number, density = PICTURE_DENSITY): [number, number] {
-  const fit = (v: number) => Math.min(4096, Math.max(1, Math.round(v * density)));
-  return [fit(width), fit(height)];
+  const px = (v: number) => Math.min(4096, Math.max(1, Math.round(v * density)));
+  return [px(width), px(height)];
 }
 
 function cacheFile(job: RasterJob, w: number, h: number): string {

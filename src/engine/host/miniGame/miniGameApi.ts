@@ -64,6 +64,8 @@ export interface MiniGameApi {
   offTouchEnd?(cb: (e: MiniGameTouchEvent) => void): void;
   offTouchCancel?(cb: (e: MiniGameTouchEvent) => void): void;
   requestAnimationFrame?(cb: (t: number) => void): number;
+  onWindowResize?(cb: () => void): void;
+  offWindowResize?(cb: () => void): void;
 }
 
 /** The host globals, in the order host detection looks at them. */

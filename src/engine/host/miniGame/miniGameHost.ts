@@ -128,12 +128,13 @@ export function miniGameHost(api: MiniGameApi, options: MiniGameHostOptions = {}
       else setTimeout(() => cb(Date.now()), 16);
     },
     bindScreenAndInput() {
-      const fit = () => {
+      const fitScreen = () => {
         const info = api.getSystemInfoSync?.();
         if (!info) return;
         screen.setFrameSize(info.windowWidth, info.windowHeight, info.pixelRatio || 1);
       };
-      fit();
+      fitScreen();
+      api.onWindowResize?.(fitScreen);
       const touches =
         (phase: "start" | "move" | "end" | "cancel") =>
         (e: MiniGameTouchEvent): void => {
@@ -155,6 +156,7 @@ export function miniGameHost(api: MiniGameApi, options: MiniGameHostOptions = {}
       api.onTouchEnd?.(handlers.end);
       api.onTouchCancel?.(handlers.cancel);
       return () => {
+        api.offWindowResize?.(fitScreen);
         api.offTouchStart?.(handlers.start);
         api.offTouchMove?.(handlers.move);
         api.offTouchEnd?.(handlers.end);
