@@ -35,7 +35,9 @@ describe("a package's size report", () => {
   ])("of a mini-game with %s", (_what, files, problems) => {
     const r = sizeReport(hostTarget("wechat"), pkg(files), ["level"]);
     expect(r.problems.length).toBe(problems.length);
-    problems.forEach((p, i) => expect(r.problems[i]).toContain(p));
+    problems.forEach((p, i) => {
+      expect(r.problems[i]).toContain(p);
+    });
   });
 
   it("counts the subpackages in the whole only", () => {
