@@ -13,6 +13,8 @@ const touchHandlers = { start: [], move: [], end: [], cancel: [] };
 const showHandlers = [];
 const hideHandlers = [];
 const storage = new Map();
+/** As the hosts do, loadFont answers a family name of its own choosing. */
+const FONT_FAMILY = "SimHostFont-1";
 const loadedSubpackages = [];
 const fileReads = [];
 let screenCanvas = null;
@@ -92,10 +94,10 @@ const host = {
   loadFont(path) {
     fetchOk(path)
       .then((r) => r.arrayBuffer())
-      .then((data) => new FontFace("GameFont", data).load())
+      .then((data) => new FontFace(FONT_FAMILY, data).load())
       .then((face) => self.fonts.add(face))
       .catch((e) => console.warn("loadFont failed", e));
-    return "GameFont";
+    return FONT_FAMILY;
   },
   getSystemInfoSync: () => ({ ...systemInfo }),
   onShow: (cb) => showHandlers.push(cb),

@@ -3,6 +3,7 @@ import { type HostAdapter, input, screen } from "../../../src/engine";
 import { browserHost } from "../../../src/engine/host/browser/browserHost";
 import type { MiniGameApi, MiniGameTouchEvent } from "../../../src/engine/host/miniGame/miniGameApi";
 import { miniGameHost, packagePath } from "../../../src/engine/host/miniGame/miniGameHost";
+import { drawnFontFamily, setHostFontFamily } from "../../../src/engine/text/measure";
 
 /** The files of the fake package or site. */
 const FILES: Record<string, string> = { "resources/manifest.json": '{"assets":{}}', "level/a b.json": "[1]" };
@@ -182,6 +183,20 @@ describe("the mini-game side", () => {
     expect(packagePath("./level/a%20b.json")).toBe("level/a b.json");
     expect(packagePath("resources/manifest.json")).toBe("resources/manifest.json");
     expect(packagePath("./bad%zz.json")).toBe("bad%zz.json");
+  });
+
+  it("draws the game font under the family the host's loadFont names", async () => {
+    const m = fakeMiniGame();
+    const api = m.adapter as HostAdapter;
+    expect(await api.addFontFace("GameFont", new ArrayBuffer(0), "U+20-7E", "./label-plus/fonts/a.ttf")).toBe(
+      false,
+    );
+    const named = miniGameHost({ loadFont: (path) => (path === "label-plus/fonts/a.ttf" ? "ZCOOL" : null) });
+    expect(
+      await named.addFontFace("GameFont", new ArrayBuffer(0), "U+20-7E", "./label-plus/fonts/a.ttf"),
+    ).toBe(true);
+    expect([drawnFontFamily("GameFont"), drawnFontFamily("serif")]).toEqual(["ZCOOL", "serif"]);
+    setHostFontFamily(null);
   });
 
   it("loads a subpackage once before the first file of it, and again after a failed load", async () => {

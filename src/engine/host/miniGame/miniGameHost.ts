@@ -1,6 +1,7 @@
 import { fireFirstGesture } from "../../input/gesture";
 import { input } from "../../input/input";
 import { screen } from "../../screen";
+import { setHostFontFamily } from "../../text/measure";
 import type { HostAdapter, HostCanvas, HostImage } from "../hostAdapter";
 import type { KeyValueBackend } from "../localStorageBackend";
 import type { MiniGameApi, MiniGameTouchEvent } from "./miniGameApi";
@@ -111,7 +112,10 @@ export function miniGameHost(api: MiniGameApi, options: MiniGameHostOptions = {}
     async addFontFace(_family, _data, _range, url) {
       if (typeof api.loadFont !== "function") return false;
       await ready(packagePath(url));
-      return !!api.loadFont(packagePath(url));
+      // The host names the family itself (the font's own name): text asks for ours.
+      const family = api.loadFont(packagePath(url));
+      if (family) setHostFontFamily(family);
+      return !!family;
     },
     resolve: (path) => packagePath(path),
     watchVisibility(onHide, onShow) {
