@@ -23,6 +23,7 @@ import { audioManager } from "../src/shell/audioManager";
 import "../src/flow";
 import "../src/rhythm";
 import "../src/shell/UiForm";
+import "../src/scene/ParticleCmp";
 
 export const ROOT = join(import.meta.dirname, "..");
 const ASSETS = join(ROOT, "assets");

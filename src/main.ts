@@ -21,6 +21,10 @@ async function main(): Promise<void> {
     installHostSimulator({ host: flags.host, ads: flags.ads });
   }
   installNativeBridge();
+  if (__AUTOMATION__ && (flags.demo === "forms" || flags.form)) {
+    const { installFormsShowcase } = await import("./boot/formsShowcase");
+    installFormsShowcase({ list: flags.demo === "forms", form: flags.form });
+  }
   if (__AUTOMATION__ && flags.demo === "engine") {
     const { openShowcase } = await import("./demo/showcase");
     openShowcase();

@@ -14,7 +14,7 @@ import { miniGameHost } from "./engine/host/miniGame/miniGameHost";
 import { usePixiOnHost } from "./engine/render/pixi/hostPixiAdapter";
 
 /** The package folders that are subpackages (game.json lists them). */
-export const SUBPACKAGES = ["commonSub", "level"] as const;
+export const SUBPACKAGES = ["commonSub", "game", "level", "story"] as const;
 
 async function main(): Promise<void> {
   const api = findMiniGameApi();

@@ -32,6 +32,7 @@ import { installRhythm } from "./rhythm/install";
 import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { ConfigData } from "./tables/ConfigData";
+import { installToolkit } from "./toolkit/install";
 
 let wired = false;
 
@@ -50,6 +51,7 @@ export function wireGame(): void {
   installFlow();
   installRhythm();
   installForms();
+  installToolkit();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));
   entryHooks.update.push(() => adAudio.update());

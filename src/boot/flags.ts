@@ -1,5 +1,5 @@
 /**
- * The page's URL flags (`?clock=virtual&timescale=4&demo=engine&level=34&host=tt&ads=sim`).
+ * The page's URL flags (`?clock=virtual&timescale=4&demo=engine&level=34&host=tt&ads=sim&form=shopForm`).
  * Read once at start-up; unknown flags are ignored, bad values fall back to the defaults.
  */
 export interface Flags {
@@ -7,7 +7,7 @@ export interface Flags {
   clock: "real" | "virtual";
   /** Multiplies every frame's dt. */
   timeScale: number;
-  /** "engine" opens the engine showcase instead of the game. */
+  /** "engine" opens the engine showcase instead of the game; "forms" adds the template forms' showcase to it. */
   demo: string | null;
   /** A level id to start right after loading. */
   level: number | null;
@@ -15,6 +15,8 @@ export interface Flags {
   host: string | null;
   /** How simulated adverts answer: "sim" (three outcome buttons), "end", "notend" or "err". */
   ads: string | null;
+  /** A template form to open once the main scene is up ("shopForm", "trailForm", …). */
+  form: string | null;
 }
 
 const NAME = /^[a-z0-9_-]{1,32}$/i;
@@ -36,6 +38,7 @@ export function parseFlags(search: string): Flags {
     level: levelNum,
     host: name(q.get("host")),
     ads: name(q.get("ads")),
+    form: name(q.get("form")),
   };
 }
 

@@ -50,3 +50,4 @@ export * from "./text/measure";
 export * from "./transform";
 export * from "./tween";
 export * from "./ui";
+export * from "./worldTransform";

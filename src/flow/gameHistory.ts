@@ -5,9 +5,6 @@ import { levelManager } from "./levelManager";
 /** The judgement kinds of the rhythm levels: 0, 1 and 2 for hits, 3 for a miss. */
 const KINDS = [0, 1, 2, 3] as const;
 
-/** Tallies by judgement kind, as a rhythm level keeps them. */
-type ScoreList = Map<number, number> | Record<number, number> | readonly number[] | null;
-
 /** The judgement counts of the last level on the end form: "x" and the count, per kind. */
 export class gameHistory extends BaseObject {
   static override className = "gameHistory";
@@ -26,8 +23,7 @@ export class gameHistory extends BaseObject {
   setScoreNum(kind: number): void {
     const label = this.labelOf(kind);
     if (!label) return;
-    const list = (levelManager.instance as { scoreList?: ScoreList } | null)?.scoreList;
-    const count = Number(list instanceof Map ? list.get(kind) : list?.[kind]) || 0;
+    const count = Number(levelManager.instance?.tallies()?.[kind]) || 0;
     label.string = `x${count}`;
   }
 

@@ -49,14 +49,23 @@ function gameAutomationState(): Record<string, unknown> {
   return { gameStarted: s.gameStarted, gamePause: s.gamePause, nowLevel: s.nowLevel, nowGroup: s.nowGroup };
 }
 
-/** Starts a level by id once the main scene is up (the test level is loaded first). */
+/**
+ * Development and test levels whose prefabs live outside the "level" bundle: the load that puts
+ * a level's prefab into the node pool, by level id (higher folders add theirs).
+ */
+export const devLevelPreloads = new Map<number, (done: (err: Error | null) => void) => void>([
+  [storyTestLevel.id, preloadStoryTestLevel],
+]);
+
+/** Starts a level by id once the main scene is up (a development level's prefab is loaded first). */
 export function startLevelFromFlag(level: number): void {
   Debug.log("level flag: starting level", level);
-  if (level !== storyTestLevel.id) {
+  const preload = devLevelPreloads.get(level);
+  if (!preload) {
     gameState.instance.startGame(level);
     return;
   }
-  preloadStoryTestLevel((err) => {
+  preload((err) => {
     if (!err) gameState.instance.startGame(level);
   });
 }

@@ -22,6 +22,7 @@ import type { dialogBubbleCtl } from "./dialogBubbleCtl";
 import { flowColors } from "./flowColors";
 import { pushForm } from "./flowForms";
 import { gameState } from "./gameState";
+import { levelBoosts } from "./levelBoosts";
 import { nodePolygon, pointInPolygon } from "./levelGeometry";
 
 /** The part of a level-detail row the money display reads. */
@@ -31,9 +32,16 @@ export interface MoneyRow {
   gridNum?: number | null;
 }
 
-/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END. */
+/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END (the clue toolkit's items fill every field). */
 export interface FlyingPayload {
   cfg?: MoneyRow | null;
+  /** The item node's unique id. */
+  uuid?: string;
+  /** The item node's name. */
+  clickName?: string;
+  /** Scale and angle (degrees) of the item in its cell. */
+  scale?: number;
+  angle?: number;
 }
 
 /** What a level gives the blink transition. */
@@ -112,6 +120,8 @@ export class levelManager extends BaseObject {
   /** Set-up when the level entity is shown (before its start). */
   override init(argument?: unknown): void {
     super.init(argument);
+    // Seconds of a time boost taken while no level ran go to this countdown.
+    if (this.txtTime) this.levelTime += levelBoosts.takePendingSeconds();
     this.showAmount(this.levelAmount);
     this.showTime(this.levelTime);
     this.showItemNum(this.levelItemNum);
@@ -339,10 +349,13 @@ export class levelManager extends BaseObject {
     this.showTouchEffect(entityDefine.clickpar, touch);
   }
 
-  /** The miss effect at the touch point, unless it is on a clue mark; then `findError`. */
+  /**
+   * The miss effect at the touch point and then `findError`, unless the touch lies in the world
+   * box of a clue mark below the level root (fired or not, active or not): then nothing.
+   */
   clickparError(touch: EventTouch): void {
     const hook = levelManager.isOnClueMark;
-    if (hook?.(this.node, touch.getLocation())) return;
+    if (hook?.(this.node, touch.getUILocation())) return;
     this.showTouchEffect(entityDefine.clickpar2, touch);
     this.findError();
   }
@@ -403,9 +416,14 @@ export class levelManager extends BaseObject {
     return this.node.worldPosition;
   }
 
-  /** The first bottom grid below the level root, or null. */
+  /** The first bottom strip (a `bottomBase`: cells or counters) below the level root in tree order, or null. */
   getBottomGrid(): BaseObject | null {
-    return this.node.getComponentInChildren<BaseObject>("bottomGrid");
+    return this.node.getComponentInChildren<BaseObject>("bottomBase");
+  }
+
+  /** The end form's judgement counts 0 to 3; null in a level that judges nothing (rhythm levels fill it). */
+  tallies(): readonly number[] | null {
+    return null;
   }
 
   // ---- automation ---------------------------------------------------------------------------

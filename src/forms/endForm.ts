@@ -65,7 +65,9 @@ export class endForm extends UiForm {
     audioManager.playAudio(isWin ? soundDefine.win : soundDefine.fail, audioMode.now);
     if (this.winContainer) this.winContainer.active = isWin;
     if (this.failContainer) this.failContainer.active = !isWin;
-    this.showNextButtons(isWin);
+    const next = this.successor();
+    if (isWin) this.unlockNext(next);
+    this.showNextButtons(isWin, next);
     this.showShareMemo();
   }
 
@@ -92,16 +94,29 @@ export class endForm extends UiForm {
     });
   }
 
-  private showNextButtons(isWin: boolean): void {
+  /** The level-table row of the level after the one just played, in its group. */
+  private successor(): LevelData | null {
     const state = gameState.instance;
-    const next = LevelData.getNextCfg(state.nowLevel, state.nowGroup);
+    return LevelData.getNextCfg(state.nowLevel, state.nowGroup);
+  }
+
+  /**
+   * The win path's unlock of the next level: a successor that needs no video (`VideoUnlock` 0) is
+   * recorded as unlocked at once, before any tap, so that a player who goes home finds it open on
+   * the map. One that needs a video waits for it (`onVideoNext`).
+   */
+  private unlockNext(next: LevelData | null): void {
+    if (next?.VideoUnlock === 0) dataUtil.addUnlockByDetailId(next.ID, CategoryDefine.MAP, 1);
+  }
+
+  /** The next buttons: on a win, the video one while the successor still needs its video. */
+  private showNextButtons(isWin: boolean, next: LevelData | null): void {
     if (isWin && next) {
       this.nextCfg = next;
       const needsVideo =
         next.VideoUnlock === 1 && !dataUtil.isVideoUnlockByDetailId(next.ID, CategoryDefine.MAP, 1);
       setActive(this.btnWinVideoNext, needsVideo);
       setActive(this.btnWinNext, !needsVideo);
-      if (next.VideoUnlock === 0) dataUtil.addUnlockByDetailId(next.ID, CategoryDefine.MAP, 1);
     } else {
       setActive(this.btnWinVideoNext, !!next);
       setActive(this.btnWinNext, !!next);

@@ -1,10 +1,13 @@
 import { registerComponent, Tween, tween, Vec3 } from "../engine";
+import { levelBoosts } from "../flow/levelBoosts";
 import { BaseObject } from "../shell/BaseObject";
+import { antLook } from "./antLook";
 
 /**
  * The ant on the home screen (its skeleton plays the walk): it carries its rice grain from side
  * to side along the path and turns round at each end. It walks on the background picture (so it
- * stays on the path however the picture is fitted) but keeps its own size on screen.
+ * stays on the path however the picture is fitted) but keeps its own size on screen. A speed
+ * boost makes it walk faster. It wears the player's look and carries the player's carried thing.
  */
 export class idleAnt extends BaseObject {
   static override className = "idleAnt";
@@ -21,6 +24,8 @@ export class idleAnt extends BaseObject {
   private dir: 1 | -1 = 1;
 
   override onEnable(): void {
+    // It wears what the player wears.
+    if (!this.node.getComponent(antLook)) this.node.addComponent(antLook);
     this.walk(1);
     this.update();
   }
@@ -40,7 +45,7 @@ export class idleAnt extends BaseObject {
     const to = dir * this.range;
     this.dir = dir;
     tween(node)
-      .to(Math.abs(to - node.x) / this.speed, { position: new Vec3(to, node.y, 0) })
+      .to(Math.abs(to - node.x) / (this.speed * levelBoosts.speed), { position: new Vec3(to, node.y, 0) })
       .delay(this.rest)
       .call(() => this.walk(dir === 1 ? -1 : 1))
       .start();

@@ -1,8 +1,11 @@
-import { host, type Node, registerStateProvider } from "../engine";
+import { host, type Node, registerStateProvider, Skeleton } from "../engine";
 import { closeForm, pushForm } from "../flow/flowForms";
 import { uiManager } from "../framework/uiManager";
+import { dataUtil } from "../player/dataUtil";
+import { trialSkinId } from "../player/trialSkin";
 import { formDefine } from "../shell/CustomDefine";
 import { mainSceneHooks } from "../shell/entryHooks";
+import { carriedId, wornSkinId } from "./antLook";
 import { endForm } from "./endForm";
 import { mapForm } from "./mapForm";
 import { staminaTick } from "./staminaTick";
@@ -14,6 +17,18 @@ export function attachStaminaTick(scene: Node): void {
 
 function mapState(): unknown {
   return uiManager.getUIForm(formDefine.mapForm)?.getComponent(mapForm)?.automationState();
+}
+
+/** What the ant wears: the chosen look, today's trial, the look shown, the carried thing, the home ant's skin. */
+function skinsState(): unknown {
+  const home = uiManager.getUIForm(formDefine.homeForm)?.findDeep("idleAnt")?.getComponent(Skeleton);
+  return {
+    current: dataUtil.getCurrentSkin(),
+    trial: trialSkinId(),
+    worn: wornSkinId(),
+    carried: carriedId(),
+    homeAnt: home?.skin ?? null,
+  };
 }
 
 function endState(): unknown {
@@ -49,8 +64,8 @@ const OPENABLE = new Set<string>([
 const removers: (() => void)[] = [];
 
 /**
- * Wires the menus into the app: the stamina refill tick on the main scene, and `map` and `end`
- * of the automation state. In development and test builds it also puts `__menus` on the page,
+ * Wires the menus into the app: the stamina refill tick on the main scene, and `map`, `end` and
+ * `skins` of the automation state. In development and test builds it also puts `__menus` on the page,
  * which opens and closes a form of the menus by id (for looking at forms no screen of the game
  * opens).
  * Calling it again does nothing until `uninstallForms`.
@@ -64,6 +79,7 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
   });
   removers.push(registerStateProvider("map", mapState));
   removers.push(registerStateProvider("end", endState));
+  removers.push(registerStateProvider("skins", skinsState));
   if ((options.devBuild ?? isDevBuild()) && host().name === "browser") {
     const helper: MenusDevHelper = {
       open(id, argument) {

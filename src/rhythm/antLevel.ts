@@ -1,5 +1,6 @@
 import { type Node, Tween, tween, Vec3 } from "../engine";
 import { skeletonUtil } from "../framework/skeletonUtil";
+import { wearLook } from "../player/antWear";
 import type { levelRhythmManager } from "./levelRhythmManager";
 
 /** The ant's slots, attachments and skins. */
@@ -35,6 +36,7 @@ export function antLevel<TBase extends ManagerClass>(Base: TBase) {
 
     override start(): void {
       super.start();
+      wearLook(this.spine);
       this.normalZui();
       this.normalZuo();
       this.normalYou();

@@ -11,7 +11,7 @@ import { rhythmStateOf } from "./rhythmAutomation";
 import type { RhythmChart } from "./rhythmChart";
 import { rhythmInput } from "./rhythmInput";
 import { type NearRhythm, type PressRecord, rhythmJudge } from "./rhythmJudge";
-import { rhythmModes } from "./rhythmModes";
+import { applyPlayMode, rhythmModes } from "./rhythmModes";
 import { SPINE_IDLE, SPINE_NAMES } from "./rhythmNames";
 import type { rhythmScript } from "./rhythmScript";
 import { type NoteSpawn, rhythmSpawner, type StageAlive } from "./rhythmSpawner";
@@ -88,7 +88,7 @@ export class levelRhythmManager extends levelManager {
   protected readonly input = new rhythmInput(this, this.modes);
   protected readonly spawner = new rhythmSpawner();
   readonly tally = new rhythmTallies();
-  protected readonly judge = new rhythmJudge(this);
+  readonly judge = new rhythmJudge(this);
   protected readonly warmup = new rhythmWarmup(this);
   /** Bumped by every reset: loads and spawns of an earlier stage are dropped. */
   private stageSerial = 0;
@@ -103,10 +103,16 @@ export class levelRhythmManager extends levelManager {
     return this.tally.counts;
   }
 
+  /** The current stage's counts of the judgements 0 to 3, for the end form. */
+  override tallies(): readonly number[] | null {
+    return this.tally.counts ? this.tally.list() : null;
+  }
+
   // ---- start --------------------------------------------------------------------------------
 
   override start(): void {
     super.start();
+    applyPlayMode(this);
     this.scheduleOnce(this.getLevelRhythm, DELAY.firstLoad);
     this.input.bindTouches(this.onNormalBtn, [
       this.onSpecialBtn0,
@@ -127,30 +133,25 @@ export class levelRhythmManager extends levelManager {
     super.onDestroy();
   }
 
-  /** The coloured buttons, in colour order (at most five). */
-  specialButtons(): Node[] {
-    return this.modes.specialButtons();
-  }
-
   // ---- presses ------------------------------------------------------------------------------
 
   onNormalBtn(event?: EventTouch): void {
-    this.input.touched(this.normalBtn, -1, event);
+    this.input.touched(-1, event);
   }
   onSpecialBtn0(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[0], 0, event);
+    this.input.touched(0, event);
   }
   onSpecialBtn1(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[1], 1, event);
+    this.input.touched(1, event);
   }
   onSpecialBtn2(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[2], 2, event);
+    this.input.touched(2, event);
   }
   onSpecialBtn3(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[3], 3, event);
+    this.input.touched(3, event);
   }
   onSpecialBtn4(event?: EventTouch): void {
-    this.input.touched(this.specialButtons()[4], 4, event);
+    this.input.touched(4, event);
   }
 
   /**
@@ -204,7 +205,7 @@ export class levelRhythmManager extends levelManager {
   protected spawnNotes(spawns: NoteSpawn[]): void {
     const chart = this.cfgData;
     if (!chart) return;
-    this.spawner.spawn(chart, spawns, this.speed, this.stageAlive(), (note) => {
+    this.spawner.spawn(chart, spawns, { speed: this.speed, host: this }, this.stageAlive(), (note) => {
       if (note) this.rhythms.push(note);
       this.rhythmNum++;
       if (this.rhythmNum === spawns.length) this.loadAudio();

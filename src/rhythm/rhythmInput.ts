@@ -17,8 +17,6 @@ import { isPlainKey, PLAIN_KEY_CAPTION, SLOT_KEY_CAPTIONS, slotOfKey } from "./r
 /** What the input of a rhythm level needs of the level it plays. */
 export interface RhythmInputLevel {
   readonly normalBtn: Node | null;
-  /** The coloured buttons in colour order. */
-  specialButtons(): Node[];
   /** A button went down (-1 the plain one), at an input time stamp, pressed by `source`. */
   onBtnHandler(button: number, at?: number, source?: unknown): void;
   /** A button came up. */
@@ -53,8 +51,8 @@ export class rhythmInput {
 
   constructor(
     private readonly level: RhythmInputLevel,
-    /** Where each coloured button stands, or is going to after a shuffle (its x). */
-    private readonly places: { placeOf(button: Node): number },
+    /** The coloured buttons in colour order, and where each stands or is going to (its x). */
+    private readonly buttons: { specialButtons(): Node[]; placeOf(button: Node): number },
   ) {}
 
   /**
@@ -63,14 +61,14 @@ export class rhythmInput {
    */
   bindTouches(plain: TouchHandler, coloured: TouchHandler[]): void {
     this.level.normalBtn?.on(NodeEvent.TOUCH_START, plain, this.level);
-    for (const [i, child] of this.level.specialButtons().entries()) {
+    for (const [i, child] of this.buttons.specialButtons().entries()) {
       if (coloured[i]) child.on(NodeEvent.TOUCH_START, coloured[i], this.level);
     }
   }
 
   /** Binds the touch end of each coloured button to the level's release handlers. */
   bindReleases(coloured: TouchHandler[]): void {
-    for (const [i, child] of this.level.specialButtons().entries()) {
+    for (const [i, child] of this.buttons.specialButtons().entries()) {
       if (coloured[i]) child.on(NodeEvent.TOUCH_END, coloured[i], this.level);
     }
   }
@@ -88,9 +86,9 @@ export class rhythmInput {
   }
 
   /** A touch went down on a button (-1 the plain one). */
-  touched(node: Node | null | undefined, button: number, event?: EventTouch): void {
+  touched(button: number, event?: EventTouch): void {
     this.showHints(false);
-    pressFx(node);
+    pressFx(button === -1 ? this.level.normalBtn : this.buttons.specialButtons()[button]);
     this.level.onBtnHandler(button, event?.timeStamp, event ? touchSource(event) : undefined);
   }
 
@@ -111,7 +109,7 @@ export class rhythmInput {
     const on = this.hintsShown === true;
     setHint(this.level.normalBtn, on, PLAIN_KEY_CAPTION);
     const order = this.inPlaceOrder();
-    for (const b of this.level.specialButtons()) setHint(b, on, SLOT_KEY_CAPTIONS[order.indexOf(b)] ?? "");
+    for (const b of this.buttons.specialButtons()) setHint(b, on, SLOT_KEY_CAPTIONS[order.indexOf(b)] ?? "");
   }
 
   private onKeyDown(event: KeyEvent): void {
@@ -140,15 +138,15 @@ export class rhythmInput {
     const slot = slotOfKey(code);
     if (slot < 0) return null;
     const node = this.inPlaceOrder()[slot];
-    return node ? { button: this.level.specialButtons().indexOf(node), node } : null;
+    return node ? { button: this.buttons.specialButtons().indexOf(node), node } : null;
   }
 
   /** The shown coloured buttons from left to right (by where they stand or are going). */
   private inPlaceOrder(): Node[] {
-    return this.level
+    return this.buttons
       .specialButtons()
       .filter((n) => n.activeInHierarchy)
-      .sort((a, b) => this.places.placeOf(a) - this.places.placeOf(b));
+      .sort((a, b) => this.buttons.placeOf(a) - this.buttons.placeOf(b));
   }
 }
 

@@ -1,7 +1,5 @@
 import { registerComponent, type Transform } from "../engine";
-import { levelManager } from "../flow/levelManager";
 import { Judgement, MISS_X, TRACK_UNITS } from "./judgement";
-import type { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
 import { type RhythmArgs, rhythmScript } from "./rhythmScript";
 
@@ -59,19 +57,17 @@ export class rhythmLong extends rhythmScript {
     if (!this.isEnable || this.isClick) return;
     this.isClick = true;
     this.holdSource = source;
-    const manager = levelManager.instance as levelRhythmManager | null;
-    manager?.playSpine?.(this.colorType, this.idx);
+    this.host?.playSpine(this.colorType, this.idx);
     this.showBoom(this.node.worldPosition);
   }
 
   /** As a tap note's, but the hit effect stands at the bar's far end and the character does not react again. */
   override triggerRhythm(judgement: number): void {
     if (!this.isEnable) return;
-    const manager = levelManager.instance as levelRhythmManager | null;
     this.isEnable = false;
     if (judgement !== Judgement.MISS)
       this.showBoom(this.node.transform.convertToWorldSpaceAR({ x: this.width, y: 0 }));
-    manager?.hideRhythm?.(this, judgement);
+    this.host?.hideRhythm(this, judgement);
   }
 
   private trackScaleX(): number {

@@ -1,7 +1,29 @@
 import { Label, type Node, Tween, type Vec3 } from "../engine";
+import { type PlayMode, playMode } from "../flow/playMode";
 import { jumpTo } from "../framework/tweenShortcuts";
 import { GameMode } from "./GameMode";
 import { shuffledPermutation } from "./permutation";
+
+/** The stages of an endless run: hell stages for as long as any player's lives can last. */
+export const ENDLESS_STAGES = 999;
+
+/**
+ * The stage modes of a level played in the rules chosen on the mode form: normal keeps the
+ * level's own stages; hard plays as many stages, all in hard mode; endless plays hell stage after
+ * hell stage until the lives are gone (misses always cost a life then).
+ */
+export function stageModes(mode: PlayMode, own: readonly GameMode[]): GameMode[] {
+  if (mode === "hard") return own.map(() => GameMode.Hard);
+  if (mode === "endless") return new Array<GameMode>(ENDLESS_STAGES).fill(GameMode.Hell);
+  return own.slice();
+}
+
+/** Takes the rules chosen for the level about to start and sets its stages by them. */
+export function applyPlayMode(level: { modeList: GameMode[]; isInvincible: boolean }): void {
+  const mode = playMode.take();
+  level.modeList = stageModes(mode, level.modeList);
+  if (mode === "endless") level.isInvincible = false;
+}
 
 /** At most this many coloured buttons. */
 export const MAX_COLOURS = 5;

@@ -1,12 +1,18 @@
 import { type Node, registerComponent, type Vec3 } from "../engine";
-import { levelManager } from "../flow/levelManager";
 import { BaseObject } from "../shell/BaseObject";
 import { BundlesDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
 import { HIT_LINE_X, Judgement, MISS_X, TRACK_UNITS } from "./judgement";
-import type { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
 import { RHYTHM_BOOM } from "./rhythmNames";
+
+/** What a note calls back, given to it when it is spawned (the level that spawned it). */
+export interface NoteHost {
+  /** The character's reaction to a hit of a colour, by the note's index in the chart. */
+  playSpine(colorType: number, idx: number): void;
+  /** The note has ended with a judgement: the host removes it and counts the judgement. */
+  hideRhythm(note: rhythmScript, judgement: number): void;
+}
 
 /** What a note is spawned with. */
 export interface RhythmArgs {
@@ -17,12 +23,15 @@ export interface RhythmArgs {
   idx: number;
   /** Seconds per 750 units of track. */
   speed: number;
+  /** What the note calls back; a note without one reports to nobody. */
+  host?: NoteHost | null;
 }
 
 /**
  * A tap note. It places itself on the track (a child of the track node) at its time, shows the
  * child of its colour, reports a miss when it passes the hit line unplayed, and, once judged,
- * hands itself to the running level manager, which removes it and counts the judgement.
+ * hands itself to the host it was spawned with (the level manager), which removes it and counts
+ * the judgement.
  */
 export class rhythmScript extends BaseObject {
   static override className = "rhythmScript";
@@ -36,6 +45,8 @@ export class rhythmScript extends BaseObject {
   isEnable = false;
   /** A long note being held. */
   isClick = false;
+  /** What the note calls back (from its spawn). */
+  protected host: NoteHost | null = null;
 
   override init(argument?: RhythmArgs): void {
     super.init(argument);
@@ -45,6 +56,7 @@ export class rhythmScript extends BaseObject {
     this.colorType = Number(argument?.colorType) || 0;
     this.idx = Number(argument?.idx ?? -1);
     this.speed = Number(argument?.speed) || 1.5;
+    this.host = argument?.host ?? null;
     this.initPos();
     this.initTypeColor();
   }
@@ -91,13 +103,12 @@ export class rhythmScript extends BaseObject {
   /** Ends the note with a judgement (once). */
   triggerRhythm(judgement: number): void {
     if (!this.isEnable) return;
-    const manager = levelManager.instance as levelRhythmManager | null;
     this.isEnable = false;
     if (judgement !== Judgement.MISS) {
-      manager?.playSpine?.(this.colorType, this.idx);
+      this.host?.playSpine(this.colorType, this.idx);
       this.showBoom(this.node.worldPosition);
     }
-    manager?.hideRhythm?.(this, judgement);
+    this.host?.hideRhythm(this, judgement);
   }
 
   missRhythm(): void {

@@ -8,7 +8,7 @@ import { entityUtil } from "../shell/entityUtil";
 import { LevelData } from "../tables/LevelData";
 import { type RhythmChart, readChart } from "./rhythmChart";
 import { NOTE_TAGS, RHYTHM_SCORE } from "./rhythmNames";
-import { type RhythmArgs, rhythmScript } from "./rhythmScript";
+import { type NoteHost, type RhythmArgs, rhythmScript } from "./rhythmScript";
 
 /** One note to spawn: its prefab, its track, its time on that track and its index in the chart. */
 export interface NoteSpawn {
@@ -72,22 +72,32 @@ export class rhythmSpawner {
 
   /**
    * Loads the prefabs the spawns need (a failure is logged and nothing is spawned), then spawns
-   * every note with its chart entry and the level's speed; `spawned` hears of each note as its
-   * spawn completes (null when the prefab has no note component).
+   * every note with its chart entry, the level's speed and what it calls back: the host, for as
+   * long as the stage runs (a note of a stage that was reset reports to nobody). `spawned` hears
+   * of each note as its spawn completes (null when the prefab has no note component).
    */
   spawn(
     chart: RhythmChart,
     spawns: NoteSpawn[],
-    speed: number,
+    level: { speed: number; host: NoteHost },
     alive: StageAlive,
     spawned: (note: rhythmScript | null) => void,
   ): void {
+    const host: NoteHost = {
+      playSpine: (colorType, idx) => {
+        if (alive()) level.host.playSpine(colorType, idx);
+      },
+      hideRhythm: (note, judgement) => {
+        if (alive()) level.host.hideRhythm(note, judgement);
+      },
+    };
+    const given = { speed: level.speed, host };
     const paths = [...new Set(spawns.map((s) => s.path))];
     let waiting = paths.length;
     let failed = false;
     const ready = () => {
       if (--waiting > 0 || failed || !alive()) return;
-      for (const s of spawns) this.spawnNote(chart, s, speed, alive, spawned);
+      for (const s of spawns) this.spawnNote(chart, s, given, alive, spawned);
     };
     for (const path of paths) {
       if (poolManager.getPrefab(basename(path))) {
@@ -122,12 +132,12 @@ export class rhythmSpawner {
   private spawnNote(
     chart: RhythmChart,
     s: NoteSpawn,
-    speed: number,
+    given: { speed: number; host: NoteHost },
     alive: StageAlive,
     spawned: (note: rhythmScript | null) => void,
   ): void {
     if (!s.parent) return;
-    const args: RhythmArgs = { time: s.time, colorType: chart.btn[s.k], idx: chart.idx[s.k], speed };
+    const args: RhythmArgs = { time: s.time, colorType: chart.btn[s.k], idx: chart.idx[s.k], ...given };
     entityUtil.showEntity(
       s.path,
       s.parent,

@@ -20,7 +20,7 @@ declare module "../framework/eventMap" {
     /** The name of the clue node found. */
     GAME_ITEM_CLICK: { clickName: string };
     /** The touch-start event of the magnifier. */
-    MAGNIFIER_CLICK: unknown;
+    MAGNIFIER_CLICK: import("../engine").EventTouch;
     /** The hint category bought: 1 the hint, 2 the answer. */
     VIDEO_ANSWER: number;
     REFRESH_MAP: undefined;

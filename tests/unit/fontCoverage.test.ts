@@ -22,7 +22,8 @@ describe("the shipped font", () => {
     const have = new Set(description.chars);
     const lacking = chars.filter((c) => !have.has(c)).map((c) => `${c} ${hex(c)} (${firstSeen.get(c)})`);
     expect(lacking, "not in the font cut: run `npx tsx tools/font-subset.ts`").toEqual([]);
-  });
+    // It reads every source of the game: slow on a busy machine.
+  }, 30_000);
 
   it("has the listed faces, and each maps the characters of its range", async () => {
     expect(description.family).toBe(DEFAULT_FONT_FAMILY);

@@ -1,6 +1,6 @@
 /** What a picture is: where it goes, its size, what it shows, and how a rig or a slice uses it. */
 
-export type Bundle = "resources" | "mainSub" | "commonSub" | "level";
+export type Bundle = "resources" | "mainSub" | "commonSub" | "level" | "game" | "story";
 
 /** A point in SVG units of the picture (origin top left, y down). */
 export type Point = readonly [number, number];

@@ -8,6 +8,9 @@ import { kidParts } from "./sets/kid";
 import { loadingPictures } from "./sets/loading";
 import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
+import { skinPictures } from "./sets/skins";
+import { storyPictures } from "./sets/story";
+import { toolkitPictures } from "./sets/toolkit";
 
 export function allPictures(): Picture[] {
   return [
@@ -19,5 +22,8 @@ export function allPictures(): Picture[] {
     ...rhythmPictures(),
     ...mapPictures(),
     ...groupPictures(),
+    ...skinPictures(),
+    ...toolkitPictures(),
+    ...storyPictures(),
   ];
 }

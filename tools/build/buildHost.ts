@@ -20,7 +20,8 @@ export async function buildHost(target: HostTarget, dir: string, mode = "product
     return { dir, report: sizeReport(target, dir, MINIGAME_SUBPACKAGES) };
   }
   const pageDir = await buildPage(target, dir, mode);
-  const report = sizeReport(target, dir, [join(pageFolder(target), "level").replace(/^\.\//, "")]);
+  const later = ["level", "story"].map((b) => join(pageFolder(target), b).replace(/^\.\//, ""));
+  const report = sizeReport(target, dir, later);
   // The portal takes the game as one zip of the page's folder.
   if (target.name === "crazygames") zipFolder(pageDir, `${dir}.zip`);
   return { dir, report };

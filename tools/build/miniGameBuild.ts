@@ -1,8 +1,9 @@
 /**
  * A mini-game package: game.js (one CommonJS bundle of src/miniGame.ts: no `import()`, no
  * `new Function`, PixiJS through its no-eval module), game.json and the host's project file, the
- * bundles packed as the hosts take them (PNG, MP3, the font as TrueType), with "commonSub" and
- * "level" as subpackages (each root with the game.js the hosts look for), and an icon.
+ * bundles packed as the hosts take them (PNG, MP3, the font as TrueType), with the bundles loaded
+ * after start-up ("commonSub", "game", "level", "story") as subpackages (each root with the
+ * game.js the hosts look for), and an icon.
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,7 +14,7 @@ import { packAssets } from "./packAssets";
 import { rasterise } from "./rasterise";
 
 const ROOT = join(import.meta.dirname, "../..");
-export const MINIGAME_SUBPACKAGES = ["commonSub", "level"];
+export const MINIGAME_SUBPACKAGES = ["commonSub", "game", "level", "story"];
 const ICON_SVG = join(ROOT, "assets/commonSub/ant/head.svg");
 
 /** What no mini-game host runs; found in game.js, the build fails. */

@@ -16,7 +16,16 @@ const ROOT = join(import.meta.dirname, "../..");
 export const ASSETS = join(ROOT, "assets");
 
 /** The bundles of the game, in loading order. */
-export const SHIPPED_BUNDLES = ["resources", "main", "mainSub", "commonSub", "level", "label-plus"] as const;
+export const SHIPPED_BUNDLES = [
+  "resources",
+  "main",
+  "mainSub",
+  "commonSub",
+  "game",
+  "level",
+  "story",
+  "label-plus",
+] as const;
 /** Asset paths of a bundle that no package carries. */
 const LEFT_OUT: Record<string, RegExp> = { main: /^demo\// };
 

@@ -1,8 +1,8 @@
 /**
  * Prefabs of the game flow: the game form, the level companions (dialogue bubble, blink
- * transition, flying amount, touch effects), the heads-up elements of levels (back, hint, add
- * time, submit, black story screen, top bar, guide overlay) and the story test level of the
- * bundle "flowTest". `npx tsx tools/prefabs/flow.ts` (or build.ts) writes them.
+ * transition, the touch effect; the flying amount and the miss effect are in toolkit.ts), the
+ * heads-up elements of levels (back, hint, add time, submit, black story screen, top bar, guide
+ * overlay) and the story test level of the bundle "flowTest". `npx tsx tools/prefabs/flow.ts` (or build.ts) writes them.
  */
 import { LayoutResizeMode, LayoutType, Overflow, VerticalDirection } from "../../src/engine";
 import {
@@ -84,17 +84,6 @@ write(
 
 write(
   COMMON,
-  "flyAmount",
-  node(
-    "flyAmount",
-    { size: [200, 70] },
-    [comp("flyAmount", { txtAmount: ref.comp("txtAmount", "Label") }), comp("Opacity")],
-    [node("txtAmount", { size: [200, 70] }, [label("+0", { size: 48, bold: true, color: Palette.green })])],
-  ),
-);
-
-write(
-  COMMON,
   "clickpar",
   node("clickpar", { size: [10, 10] }, [
     comp("ParticleBurst", {
@@ -127,17 +116,6 @@ write(
     sprite("fx/error", COMMON),
     comp("ParticleCmp", { duration: 0.5 }),
   ]),
-);
-
-write(
-  COMMON,
-  "clickpar2",
-  node(
-    "clickpar2",
-    { size: [10, 10] },
-    [comp("clickEffect", { pic: ref.node("mark"), duration: 0.5, startScale: 0.6, endScale: 1, spin: 24 })],
-    [node("mark", { size: [96, 96] }, [sprite("fx/error", COMMON), comp("Opacity")])],
-  ),
 );
 
 // ---- commonSub: the heads-up elements --------------------------------------------------------

@@ -7,6 +7,7 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { addAntSkins } from "./antSkins";
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -110,6 +111,8 @@ for (const p of POSES) {
   antSkins[`zuo/z_shou_${p}`] = { zshou: { z_shou: attach(`z_shou_${p}`, ANT.handL) } };
   antSkins[`you/y_shou_${p}`] = { yshou: { y_shou: attach(`y_shou_${p}`, ANT.handR) } };
 }
+// The outfits of the shop (skin/role_N) and the things the ant can carry (carry/carry_N).
+addAntSkins(antImages, antSkins);
 
 writeJson("commonSub", "ant/ant.skel.json", {
   images: antImages,

@@ -21,7 +21,8 @@ import { type Timecode, timecodeValue } from "./timecode";
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** Where sounds may be written: the short sounds, and the voice folders of the rhythm levels. */
-const OUTPUT = /^assets\/(resources\/sounds|level\/level3[3-6]\/voice)\/[A-Za-z0-9_-]+\.(wav|mp3)$/;
+const OUTPUT =
+  /^assets\/(resources\/sounds|level\/level3[3-6]\/voice|story\/level9[1-9]\/voice)\/[A-Za-z0-9_-]+\.(wav|mp3)$/;
 
 export interface EffectOutput {
   /** Output path relative to the repository, e.g. "assets/resources/sounds/win.wav". */

@@ -19,7 +19,6 @@ export {
   BONES_NODE,
   Skeleton,
   type SkeletonEventListener,
-  skeletonModelOf,
   type TrackListener,
 } from "./skeleton";
 export type {
@@ -30,6 +29,6 @@ export type {
   SkeletonModel,
   SlotData,
 } from "./skeletonModel";
-export { parseSkeleton } from "./skeletonModel";
+export { parseSkeleton, skeletonModelOf } from "./skeletonModel";
 export { Bone, Slot } from "./skeletonPose";
 export { TrackEntry } from "./skeletonTrack";

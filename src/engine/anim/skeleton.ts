@@ -1,67 +1,19 @@
-/**
- * The Skeleton component and our skeleton format (".skel.json" files, SkeletonData assets):
- *
- * {
- *   "images": { "body": "ant/body", "handL0": "ant/hand_l0" },
- *                          picture key -> picture path in the same bundle; the loader puts the
- *                          SpriteFrames in SkeletonData.frames under these keys
- *   "bones": [             parents before their children; a bone without parent is a root
- *     { "name": "root" },
- *     { "name": "body", "parent": "root", "x": 0, "y": 40, "rotation": 0, "scaleX": 1, "scaleY": 1 }
- *   ],
- *   "slots": [             the list order is the draw order (later on top)
- *     { "name": "body", "bone": "body", "attachment": "body", "color": "#ffffff" }
- *   ],
- *   "skins": {             skin -> slot -> attachment name -> attachment; a skin falls back
- *                          to "default" for what it does not define
- *     "default": { "body": { "body": { "image": "body", "x": 0, "y": 0, "rotation": 0,
- *                                      "width": 120, "height": 160, "scaleX": 1, "scaleY": 1 } } },
- *     "zuo/z_shou_1": { "zshou": { "z_shou": { "image": "handL1", "width": 40, "height": 40 } } }
- *   },
- *   "animations": {
- *     "idle": {
- *       "duration": 1,     seconds; default: the last key or event
- *       "bones": { "body": {
- *         "rotate":    [ { "time": 0, "angle": 0 }, { "time": 0.5, "angle": 5, "curve": "sineInOut" } ],
- *         "translate": [ { "time": 0, "x": 0, "y": 0 } ],
- *         "scale":     [ { "time": 0, "x": 1, "y": 1, "curve": "stepped" } ] } },
- *       "slots": { "mouth": {
- *         "attachment": [ { "time": 0, "name": "open" }, { "time": 0.4, "name": null } ],
- *         "color":      [ { "time": 0, "color": "#ffffffff" } ] } },
- *       "events": [ { "time": 0.5, "name": "step", "int": 1, "float": 0.5, "string": "left" } ]
- *     }
- *   },
- *   "events": { "step": { "int": 0, "float": 0, "string": "" } }     optional event defaults
- * }
- *
- * Rotations are degrees counter-clockwise, y is up. An attachment's image defaults to its
- * name. Bone keys are offsets from the setup pose: rotate adds to the setup rotation,
- * translate to the setup position, scale multiplies the setup scale. A key's "curve"
- * ("linear", the default, "stepped", or an easing name) shapes the way to the next key.
- * Bones no animation moves stay in their setup pose.
- */
 import type { SkeletonData } from "../assets/asset";
 import { Component } from "../component";
 import { Mat2D } from "../math";
 import { Node } from "../node";
 import { getComponentClass, registerComponent } from "../registry";
-import { type AttachmentData, parseSkeleton, type SkeletonEvent, type SkeletonModel } from "./skeletonModel";
+import {
+  type AttachmentData,
+  type SkeletonEvent,
+  type SkeletonModel,
+  skeletonModelOf,
+} from "./skeletonModel";
 import { applyAnimation, Bone, Slot } from "./skeletonPose";
-import { advanceEntry, TrackEntry } from "./skeletonTrack";
+import { advanceTracks, TrackEntry } from "./skeletonTrack";
 
 export type TrackListener = (entry: TrackEntry) => void;
 export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
-
-const models = new WeakMap<SkeletonData, { json: unknown; model: SkeletonModel }>();
-
-/** The parsed form of a SkeletonData asset (read once per asset). */
-export function skeletonModelOf(data: SkeletonData): SkeletonModel {
-  const had = models.get(data);
-  if (had && had.json === data.json) return had.model;
-  const model = parseSkeleton(data.json);
-  models.set(data, { json: data.json, model });
-  return model;
-}
 
 /** The name of the node that holds the bone nodes. */
 export const BONES_NODE = "bones";
@@ -70,7 +22,7 @@ export const BONES_NODE = "bones";
 const SIZE_CUSTOM = 0;
 
 /**
- * Plays skeleton animations. On load it builds, under its node, one child per slot (named
+ * Plays skeleton animations (the format: skeletonModel.ts). On load it builds, under its node, one child per slot (named
  * after the slot, in draw order) with a Sprite showing the slot's attachment, and a child
  * "bones" holding one node per bone in the bone tree (things can be hung on a bone's node).
  * Each frame the tracks advance by dt * timeScale; the bones take the pose of the current entry
@@ -385,34 +337,16 @@ export class Skeleton extends Component {
   }
 
   private advance(dt: number): void {
-    for (let i = 0; i < this.tracks.length; i++) {
-      let e = this.tracks[i];
-      let left = dt;
-      for (let guard = 0; e && guard < 100; guard++) {
-        const next = this.queues[i]?.[0];
-        const to = e.time + left;
-        const switchAt = next ? next.startAt : Number.POSITIVE_INFINITY;
-        const until = Math.min(to, switchAt);
-        this.dispatch(e, advanceEntry(e, until));
-        if (!next || to < switchAt - 1e-6) break;
-        // The queued entry takes over with the time left after its start.
-        if (this.tracks[i] !== e || this.queues[i]?.[0] !== next) break; // a listener changed the track
-        left = Math.max(0, to - switchAt);
-        this.queues[i].shift();
-        this.tracks[i] = next;
-        this.onEnd?.(e);
-        this.onStart?.(next);
-        if (this.tracks[i] !== next) break;
-        e = next;
-      }
-    }
-  }
-
-  private dispatch(e: TrackEntry, list: ReturnType<typeof advanceEntry>): void {
-    for (const h of list) {
-      if (h.kind === "event") this.onEvent?.(e, h.event);
-      else this.onComplete?.(e);
-    }
+    advanceTracks(this.tracks, this.queues, dt, {
+      happened: (e, list) => {
+        for (const h of list) {
+          if (h.kind === "event") this.onEvent?.(e, h.event);
+          else this.onComplete?.(e);
+        }
+      },
+      ended: (e) => this.onEnd?.(e),
+      started: (e) => this.onStart?.(e),
+    });
   }
 
   private applyPose(): void {

@@ -1,8 +1,51 @@
+/**
+ * Our skeleton format (".skel.json" files, SkeletonData assets), read by `parseSkeleton`:
+ *
+ * {
+ *   "images": { "body": "ant/body", "handL0": "ant/hand_l0" },
+ *                          picture key -> picture path in the same bundle; the loader puts the
+ *                          SpriteFrames in SkeletonData.frames under these keys
+ *   "bones": [             parents before their children; a bone without parent is a root
+ *     { "name": "root" },
+ *     { "name": "body", "parent": "root", "x": 0, "y": 40, "rotation": 0, "scaleX": 1, "scaleY": 1 }
+ *   ],
+ *   "slots": [             the list order is the draw order (later on top)
+ *     { "name": "body", "bone": "body", "attachment": "body", "color": "#ffffff" }
+ *   ],
+ *   "skins": {             skin -> slot -> attachment name -> attachment; a skin falls back
+ *                          to "default" for what it does not define
+ *     "default": { "body": { "body": { "image": "body", "x": 0, "y": 0, "rotation": 0,
+ *                                      "width": 120, "height": 160, "scaleX": 1, "scaleY": 1 } } },
+ *     "zuo/z_shou_1": { "zshou": { "z_shou": { "image": "handL1", "width": 40, "height": 40 } } }
+ *   },
+ *   "animations": {
+ *     "idle": {
+ *       "duration": 1,     seconds; default: the last key or event
+ *       "bones": { "body": {
+ *         "rotate":    [ { "time": 0, "angle": 0 }, { "time": 0.5, "angle": 5, "curve": "sineInOut" } ],
+ *         "translate": [ { "time": 0, "x": 0, "y": 0 } ],
+ *         "scale":     [ { "time": 0, "x": 1, "y": 1, "curve": "stepped" } ] } },
+ *       "slots": { "mouth": {
+ *         "attachment": [ { "time": 0, "name": "open" }, { "time": 0.4, "name": null } ],
+ *         "color":      [ { "time": 0, "color": "#ffffffff" } ] } },
+ *       "events": [ { "time": 0.5, "name": "step", "int": 1, "float": 0.5, "string": "left" } ]
+ *     }
+ *   },
+ *   "events": { "step": { "int": 0, "float": 0, "string": "" } }     optional event defaults
+ * }
+ *
+ * Rotations are degrees counter-clockwise, y is up. An attachment's image defaults to its
+ * name. Bone keys are offsets from the setup pose: rotate adds to the setup rotation,
+ * translate to the setup position, scale multiplies the setup scale. A key's "curve"
+ * ("linear", the default, "stepped", or an easing name) shapes the way to the next key.
+ * Bones no animation moves stay in their setup pose.
+ */
+import type { SkeletonData } from "../assets/asset";
 import { Color } from "../math";
 import { type EasingFn, easingFunction } from "../tween/easing";
 
 /**
- * Skeleton data read from its JSON form (the format is described at the top of skeleton.ts):
+ * Skeleton data read from its JSON form (the format above):
  * bones, slots, skins of attachments, animations with their timelines, and the picture keys.
  * Reading checks every name it meets and throws saying where the data is wrong.
  */
@@ -335,4 +378,15 @@ function parseAnimation(
   anim.duration = num(a, "duration", last, where);
   if (anim.duration < 0) fail(where, `"duration" must be >= 0`);
   return anim;
+}
+
+const models = new WeakMap<SkeletonData, { json: unknown; model: SkeletonModel }>();
+
+/** The parsed form of a SkeletonData asset (read once per asset). */
+export function skeletonModelOf(data: SkeletonData): SkeletonModel {
+  const had = models.get(data);
+  if (had && had.json === data.json) return had.model;
+  const model = parseSkeleton(data.json);
+  models.set(data, { json: data.json, model });
+  return model;
 }

@@ -100,3 +100,45 @@ function collect(e: TrackEntry, lo: number, hi: number, inclusive: boolean, out:
     if (above && event.time <= hi + EPS) out.push({ kind: "event", event });
   }
 }
+
+/** What the tracks tell while they advance. */
+export interface TrackHandlers {
+  /** Events and completes of an entry's pass, in order. */
+  happened(e: TrackEntry, list: TrackHappening[]): void;
+  /** An entry was replaced by its queued successor. */
+  ended(e: TrackEntry): void;
+  /** A queued entry became current. */
+  started(e: TrackEntry): void;
+}
+
+/**
+ * Advances every track by dt: the current entry plays on; when the queued entry's start comes,
+ * it takes over with the time left after its start. A handler that changes a track stops that
+ * track's advance for this frame.
+ */
+export function advanceTracks(
+  tracks: (TrackEntry | null)[],
+  queues: TrackEntry[][],
+  dt: number,
+  on: TrackHandlers,
+): void {
+  for (let i = 0; i < tracks.length; i++) {
+    let e = tracks[i];
+    let left = dt;
+    for (let guard = 0; e && guard < 100; guard++) {
+      const next = queues[i]?.[0];
+      const to = e.time + left;
+      const switchAt = next ? next.startAt : Number.POSITIVE_INFINITY;
+      on.happened(e, advanceEntry(e, Math.min(to, switchAt)));
+      if (!next || to < switchAt - 1e-6) break;
+      if (tracks[i] !== e || queues[i]?.[0] !== next) break; // a listener changed the track
+      left = Math.max(0, to - switchAt);
+      queues[i].shift();
+      tracks[i] = next;
+      on.ended(e);
+      on.started(next);
+      if (tracks[i] !== next) break;
+      e = next;
+    }
+  }
+}

@@ -2,13 +2,14 @@ import { Component, type ComponentClass } from "../component";
 import { EventHandler } from "../eventHandler";
 import { Color, Mat2D, Rect, Size, Vec2, Vec3 } from "../math";
 import { Node } from "../node";
+import { isRecord } from "../registry";
 import { Transform } from "../transform";
 import { Asset } from "./asset";
 
 /**
  * A deep copy of a live node: the subtree with every component and each component's fields.
  * References to nodes and components inside the copied subtree point at their copies; those
- * outside stay; assets are shared. Arrays, maps, sets, plain objects, vectors, sizes, colours and
+ * outside stay; assets are shared. Arrays, maps, sets, plain objects, editor records, vectors, sizes, colours and
  * callback entries are copied; other objects (and functions) are shared. Active flags, transform,
  * size, anchor and opacity are copied; node event listeners are not. The copy has no parent, and
  * its components get onLoad when it first becomes active.
@@ -101,6 +102,12 @@ function copyValue(v: unknown, map: Map<object, object>, memo: Map<object, unkno
     const out = new Set();
     memo.set(v, out);
     for (const x of v) out.add(copyValue(x, map, memo));
+    return out;
+  }
+  if (isRecord(v)) {
+    const out = new (v.constructor as new () => Record<string, unknown>)();
+    memo.set(v, out);
+    for (const [k, x] of Object.entries(v)) out[k] = copyValue(x, map, memo);
     return out;
   }
   const proto = Object.getPrototypeOf(v);

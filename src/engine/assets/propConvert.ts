@@ -2,7 +2,7 @@ import { Component, type ComponentClass } from "../component";
 import { EventHandler } from "../eventHandler";
 import { Color, Rect, Size, Vec2, Vec3 } from "../math";
 import { Node } from "../node";
-import { getComponentClass } from "../registry";
+import { getComponentClass, getRecordClass } from "../registry";
 import { Asset } from "./asset";
 import { isPlainObject } from "./treeRefs";
 
@@ -219,6 +219,30 @@ function kindOf(v: unknown): string {
         : `a ${typeof v}`;
 }
 
+/**
+ * The record class a list field holds: `static recordLists = { field: "ClassName" }` on the
+ * component class or a base class, naming a class registered with `registerRecord`.
+ */
+export function recordListClass(cls: ComponentClass, key: string): string | undefined {
+  for (let k: any = cls; k && k !== Function.prototype; k = Object.getPrototypeOf(k)) {
+    const lists = Object.hasOwn(k, "recordLists") ? k.recordLists : undefined;
+    if (isPlainObject(lists) && typeof lists[key] === "string") return lists[key] as string;
+  }
+  return undefined;
+}
+
+function listElementDefault(def: unknown, cx: FieldContext, at: string): unknown {
+  if (at === "") {
+    const name = recordListClass(cx.cls, cx.key);
+    if (name) {
+      const cls = getRecordClass(name);
+      if (!cls) fail(`unknown record class "${name}" (register it with registerRecord)`, at);
+      return new cls();
+    }
+  }
+  return Array.isArray(def) && def.length ? def[0] : undefined;
+}
+
 export function convertValue(raw: unknown, def: unknown, cx: FieldContext, at = ""): unknown {
   if (raw === null) return null;
   if (isPlainObject(raw) && Object.keys(raw).some((k) => k.startsWith("$"))) return reference(raw, cx, at);
@@ -230,7 +254,7 @@ export function convertValue(raw: unknown, def: unknown, cx: FieldContext, at = 
   if (Array.isArray(raw)) {
     if (def !== undefined && def !== null && !Array.isArray(def))
       fail(`expects ${kindOf(def)}, got a list`, at);
-    const el = Array.isArray(def) && def.length ? def[0] : undefined;
+    const el = listElementDefault(def, cx, at);
     return raw.map((v, i) => convertValue(v, el, cx, `${at}[${i}]`));
   }
   if (isPlainObject(raw)) {

@@ -1,4 +1,5 @@
-import { clamp, type Mat2D, Vec2 } from "../math";
+import { clamp, type Mat2D, Rect, Vec2 } from "../math";
+import type { Node } from "../node";
 
 /** Where the content is along one axis (`p`) and the range it may rest in. */
 export interface Range {
@@ -33,4 +34,35 @@ export function rubber(r: Range, d: number, viewLength: number): number {
 /** The matrix's linear part applied to a vector. */
 export function linear(m: Mat2D, x: number, y: number): Vec2 {
   return new Vec2(m.a * x + m.c * y, m.b * x + m.d * y);
+}
+
+/** The content's box in the view's space. */
+export function contentRectIn(view: Node, content: Node): Rect {
+  const m = view.getWorldMatrix().invert().multiply(content.getWorldMatrix());
+  const b = content.transform.getLocalBox();
+  return Rect.fromPoints([
+    m.apply({ x: b.x, y: b.y }),
+    m.apply({ x: b.xMax, y: b.y }),
+    m.apply({ x: b.x, y: b.yMax }),
+    m.apply({ x: b.xMax, y: b.yMax }),
+  ]);
+}
+
+/**
+ * Where the content's box is along each axis (its left / bottom edge in the view's space) and
+ * where it may be: content larger than the view may not uncover the view's edges, smaller
+ * content rests at the top left. A disabled axis allows where it is.
+ */
+export function scrollRanges(
+  v: Rect,
+  c: Rect,
+  horizontal: boolean,
+  vertical: boolean,
+): { x: Range; y: Range } {
+  const x: Range = horizontal
+    ? { p: c.x, lo: Math.min(v.x, v.xMax - c.width), hi: v.x }
+    : { p: c.x, lo: c.x, hi: c.x };
+  const top = v.yMax - c.height;
+  const y: Range = vertical ? { p: c.y, lo: top, hi: Math.max(top, v.y) } : { p: c.y, lo: c.y, hi: c.y };
+  return { x, y };
 }

@@ -1,8 +1,8 @@
 import { Component } from "../component";
-import { clamp, Rect, Vec2 } from "../math";
+import { clamp, type Rect, Vec2 } from "../math";
 import { type Node, NodeEvent } from "../node";
 import { registerComponent } from "../registry";
-import { clampedMove, linear, type Range, rubber } from "./scrollBounds";
+import { clampedMove, contentRectIn, linear, type Range, rubber, scrollRanges } from "./scrollBounds";
 import { claimTouch, releaseTouch, type UiTouch } from "./touchClaim";
 
 /** Node events of a ScrollView, sent on its node with the ScrollView as argument. */
@@ -344,37 +344,14 @@ export class ScrollView extends Component {
     return this.node.transform.getLocalBox();
   }
 
-  /** The content's box in the view's space. */
   private _contentRect(): Rect | null {
     const c = this.content;
-    if (!c?.isValid) return null;
-    const m = this.node.getWorldMatrix().invert().multiply(c.getWorldMatrix());
-    const b = c.transform.getLocalBox();
-    return Rect.fromPoints([
-      m.apply({ x: b.x, y: b.y }),
-      m.apply({ x: b.xMax, y: b.y }),
-      m.apply({ x: b.x, y: b.yMax }),
-      m.apply({ x: b.xMax, y: b.yMax }),
-    ]);
+    return c?.isValid ? contentRectIn(this.node, c) : null;
   }
 
-  /**
-   * Where the content's box is along each axis (its left / bottom edge in the view's space) and
-   * where it may be: content larger than the view may not uncover the view's edges, smaller
-   * content rests at the top left. A disabled axis allows where it is.
-   */
   private _ranges(): { x: Range; y: Range } | null {
     const c = this._contentRect();
-    if (!c) return null;
-    const v = this._viewRect();
-    const x: Range = this.horizontal
-      ? { p: c.x, lo: Math.min(v.x, v.xMax - c.width), hi: v.x }
-      : { p: c.x, lo: c.x, hi: c.x };
-    const top = v.yMax - c.height;
-    const y: Range = this.vertical
-      ? { p: c.y, lo: top, hi: Math.max(top, v.y) }
-      : { p: c.y, lo: c.y, hi: c.y };
-    return { x, y };
+    return c ? scrollRanges(this._viewRect(), c, this.horizontal, this.vertical) : null;
   }
 
   /** The move (in the view's space) that brings the content back into its bounds. */

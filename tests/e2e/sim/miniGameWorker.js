@@ -78,7 +78,8 @@ const host = {
   },
   loadSubpackage({ name, success, fail }) {
     setTimeout(() => {
-      if (!["commonSub", "level"].includes(name)) fail?.({ errMsg: `loadSubpackage:fail ${name}` });
+      if (!["commonSub", "game", "level", "story"].includes(name))
+        fail?.({ errMsg: `loadSubpackage:fail ${name}` });
       else {
         loadedSubpackages.push(name);
         success?.({});

@@ -1,12 +1,11 @@
 /**
- * The flow tests' world: a fresh scene on the virtual clock, the real bundles of assets/, the
- * shipped tables plus the story test level, audio players, a quiet log, and stand-ins for the
- * outside: the platform module (recording and videos), the analytics reports, and the forms of
- * other subsystems (pushes of those are recorded, and they count as open until closed).
+ * The flow tests' world: the game's test world (worldHarness) with the story test level, and
+ * stand-ins for the forms of other subsystems (pushes of those are recorded, and they count as
+ * open until closed).
  */
-import { join } from "node:path";
+
 import { vi } from "vitest";
-import { AudioSource, assetManager, clock, director, Node, Prefab, type Scene } from "../../../src/engine";
+import { clock, Node, Prefab } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
 import {
@@ -14,25 +13,11 @@ import {
   registerStoryTestLevel,
   storyTestLevel,
 } from "../../../src/flow/storyTestLevel";
-import { Debug } from "../../../src/framework/Debug";
 import type { EventName } from "../../../src/framework/eventMap";
-import { eventUtil } from "../../../src/framework/eventUtil";
 import { poolManager } from "../../../src/framework/poolManager";
-import { settingUtil } from "../../../src/framework/settingUtil";
 import { uiManager } from "../../../src/framework/uiManager";
-import { httpUtil } from "../../../src/platform/httpUtil";
-import type { VideoStatus } from "../../../src/platform/MSG";
-import { platformUtil } from "../../../src/platform/platformUtil";
-import { dataUtil } from "../../../src/player/dataUtil";
-import { audioManager } from "../../../src/shell/audioManager";
-import { freshScene } from "../helpers";
-import { MemoryStore } from "../player/memoryStore";
-import { loadShipped } from "../tables/fixtures";
-import "../../../src/flow";
-import "../../../src/shell/UiForm";
-import "../../../src/scene/ParticleCmp";
-
-export const ASSETS = join(__dirname, "..", "..", "..", "assets");
+import { frameUntil } from "../helpers";
+import { freshWorld, type GameWorld } from "../worldHarness";
 
 /** Forms of the menus: stood in for, since the flow only opens and closes them. */
 const OTHER_FORMS = new Set([
@@ -55,8 +40,7 @@ export interface FormPush {
   at: number;
 }
 
-export interface FlowWorld {
-  scene: Scene;
+export interface FlowWorld extends GameWorld {
   /** Every form push, in order (stood-in forms and real ones). */
   pushes: FormPush[];
   /** Pushes of one form id. */
@@ -64,19 +48,6 @@ export interface FlowWorld {
   /** Opens a stood-in form as if pushed. */
   openForm(id: string): void;
   isOpen(id: string): boolean;
-  /** The answer the next videos give. */
-  videoResult: VideoStatus;
-  /** Video requests: the index of each. */
-  videos: number[];
-  record: { starts: number; stops: number };
-  reports: {
-    starts: string[];
-    ends: [string, boolean][];
-    videoStarts: string[][];
-    videoFinishes: string[][];
-  };
-  /** Every event sent on the bus with one of these names, with its payload. */
-  heard: { name: string; payload: unknown }[];
 }
 
 function formIdOf(path: string): string {
@@ -85,49 +56,18 @@ function formIdOf(path: string): string {
 
 /** A fresh world; `listen` names the bus events to record. */
 export function freshFlow(listen: EventName[] = []): FlowWorld {
-  vi.restoreAllMocks();
-  const scene = freshScene();
-  Debug.print = false;
-  Debug.clear();
-  eventUtil.clear();
-  uiManager.reset();
-  poolManager.clear();
-  assetManager.reset();
-  assetManager.setRoot(ASSETS);
-  settingUtil.setStore(new MemoryStore());
-  dataUtil.resetCaches();
-  gameState.reset();
-  levelManager.instance = null;
-  levelManager.isOnClueMark = null;
-  loadShipped();
-  registerStoryTestLevel();
-
-  audioManager.reset();
-  const players: AudioSource[] = [];
-  for (let i = 0; i < 6; i++) {
-    const n = new Node(`audio${i}`);
-    scene.addChild(n);
-    players.push(n.addComponent(AudioSource));
-  }
-  audioManager.instance.init(players);
-
   const fakes = new Map<string, Node>();
-  const world: FlowWorld = {
-    scene,
-    pushes: [],
-    pushesOf: (id) => world.pushes.filter((p) => p.id === id),
-    openForm(id) {
+  const world: FlowWorld = Object.assign(freshWorld(listen), {
+    pushes: [] as FormPush[],
+    pushesOf: (id: string) => world.pushes.filter((p) => p.id === id),
+    openForm(id: string) {
       const n = new Node(id);
       uiManager.uiRoot.addChild(n);
       fakes.set(id, n);
     },
-    isOpen: (id) => uiManager.getUIForm(id) !== null,
-    videoResult: "END",
-    videos: [],
-    record: { starts: 0, stops: 0 },
-    reports: { starts: [], ends: [], videoStarts: [], videoFinishes: [] },
-    heard: [],
-  };
+    isOpen: (id: string) => uiManager.getUIForm(id) !== null,
+  });
+  registerStoryTestLevel();
 
   const realPush = uiManager.pushUIForm.bind(uiManager);
   const realGet = uiManager.getUIForm.bind(uiManager);
@@ -152,54 +92,7 @@ export function freshFlow(listen: EventName[] = []): FlowWorld {
     } else realHide(id, callback);
   });
 
-  const platform = platformUtil.currentPlatform;
-  vi.spyOn(platform, "startRecord").mockImplementation((_s, cb) => {
-    world.record.starts++;
-    cb?.(true);
-  });
-  vi.spyOn(platform, "stopRecord").mockImplementation((cb) => {
-    world.record.stops++;
-    cb?.(false);
-  });
-  vi.spyOn(platform, "showVideo").mockImplementation((cb, _second, index = 0) => {
-    world.videos.push(index);
-    cb?.(world.videoResult);
-  });
-  vi.spyOn(httpUtil, "levelStart").mockImplementation((id) => void world.reports.starts.push(String(id)));
-  vi.spyOn(httpUtil, "levelEnd").mockImplementation(
-    (id, win) => void world.reports.ends.push([String(id), win]),
-  );
-  vi.spyOn(httpUtil, "reportVideoStart").mockImplementation(
-    (tag, ...m) => void world.reports.videoStarts.push([tag, ...m]),
-  );
-  vi.spyOn(httpUtil, "reportVideoFinish").mockImplementation(
-    (tag, ...m) => void world.reports.videoFinishes.push([tag, ...m]),
-  );
-
-  const target = {};
-  for (const name of listen) {
-    eventUtil.on(name, target, (payload: unknown) => world.heard.push({ name, payload }));
-  }
   return world;
-}
-
-/** Runs frames of 1/60 s, letting file reads complete between them, until `done()` or the limit. */
-export async function frameUntil(done: () => boolean, maxFrames = 300): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (done()) return;
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-  if (!done()) throw new Error(`the condition did not hold within ${maxFrames} frames`);
-}
-
-/** Runs frames (with file reads in between) for about ms of game time. */
-export async function frameFor(ms: number): Promise<void> {
-  const frames = Math.round(ms / (1000 / 60));
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
 }
 
 /** Starts a level through the game state and runs frames until its manager has started. */

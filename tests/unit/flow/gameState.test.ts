@@ -8,8 +8,8 @@ import { uiManager } from "../../../src/framework/uiManager";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import { LevelData } from "../../../src/tables/LevelData";
 import { storeOnType } from "../../../src/tables/sheetTable";
-import { advance } from "../helpers";
-import { type FlowWorld, frameUntil, freshFlow, playLevel, primeLevels } from "./flowHarness";
+import { advance, frameUntil } from "../helpers";
+import { type FlowWorld, freshFlow, playLevel, primeLevels } from "./flowHarness";
 
 const STORY = storyTestLevel.id;
 let w: FlowWorld;

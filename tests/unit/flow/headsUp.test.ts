@@ -15,8 +15,8 @@ import { VIDEO_MSG, type VideoStatus } from "../../../src/platform/MSG";
 import { platformUtil } from "../../../src/platform/platformUtil";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { eventDefine } from "../../../src/shell/CustomDefine";
-import { advance, frames } from "../helpers";
-import { type FlowWorld, frameUntil, freshFlow, playLevel, primeLevels } from "./flowHarness";
+import { advance, frames, frameUntil } from "../helpers";
+import { type FlowWorld, freshFlow, playLevel, primeLevels } from "./flowHarness";
 
 const STORY = storyTestLevel.id;
 let w: FlowWorld;

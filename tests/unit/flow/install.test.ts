@@ -5,7 +5,8 @@ import { installFlow, levelFlag, uninstallFlow } from "../../../src/flow/install
 import { levelManager } from "../../../src/flow/levelManager";
 import { storyTestLevel } from "../../../src/flow/storyTestLevel";
 import { mainSceneHooks } from "../../../src/shell/entryHooks";
-import { frameUntil, freshFlow, playLevel, primeLevels } from "./flowHarness";
+import { frameUntil } from "../helpers";
+import { freshFlow, playLevel, primeLevels } from "./flowHarness";
 
 beforeEach(() => {
   freshFlow();

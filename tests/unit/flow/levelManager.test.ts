@@ -4,6 +4,7 @@ import { dialogBubbleCtl } from "../../../src/flow/dialogBubbleCtl";
 import { flowColors } from "../../../src/flow/flowColors";
 import { gameHistory } from "../../../src/flow/gameHistory";
 import { gameState } from "../../../src/flow/gameState";
+import { levelBoosts } from "../../../src/flow/levelBoosts";
 import { levelManager } from "../../../src/flow/levelManager";
 import { storyTestLevel } from "../../../src/flow/storyTestLevel";
 import { eventUtil } from "../../../src/framework/eventUtil";
@@ -11,8 +12,8 @@ import { ParticleCmp } from "../../../src/scene/ParticleCmp";
 import { audioManager } from "../../../src/shell/audioManager";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { advance, frames } from "../helpers";
-import { type FlowWorld, frameFor, frameUntil, freshFlow } from "./flowHarness";
+import { advance, frameFor, frames, frameUntil } from "../helpers";
+import { type FlowWorld, freshFlow } from "./flowHarness";
 
 const LABELS = ["txtTitle", "txtAmount", "floorAmount", "txtTime", "txtItemNum"] as const;
 let w: FlowWorld;
@@ -85,6 +86,13 @@ describe("set-up and start", () => {
 });
 
 describe("countdown", () => {
+  it("takes the seconds of a time boost taken while no level ran, once", () => {
+    levelBoosts.pendingSeconds = 20;
+    expect(makeLevel({ levelTime: 7 }).txtTime!.string).toBe("27");
+    expect(levelBoosts.pendingSeconds).toBe(0);
+    expect(makeLevel({ levelTime: 7 }).levelTime).toBe(7);
+  });
+
   it("turns red from 5 s, ends the level as lost once at 0, and stands still while paused", () => {
     const level = makeLevel({ levelTime: 7 });
     advance(1000);
@@ -324,9 +332,9 @@ describe("judgement counts", () => {
     expect(history()).toEqual(["x0", "x0", "x0", "x0"]);
     const level = makeLevel();
     expect(history()).toEqual(["x0", "x0", "x0", "x0"]);
-    (level as any).scoreList = { 0: 7, 1: 2, 3: 1 };
+    const tallies = vi.spyOn(level, "tallies").mockReturnValue([7, 2, 0, 1]);
     expect(history()).toEqual(["x7", "x2", "x0", "x1"]);
-    (level as any).scoreList = new Map([[2, 4]]);
+    tallies.mockReturnValue([0, 0, 4]);
     expect(history()).toEqual(["x0", "x0", "x4", "x0"]);
   });
 });

@@ -17,16 +17,8 @@ import { moneyUtil } from "../../../src/player/moneyUtil";
 import { audioManager } from "../../../src/shell/audioManager";
 import { CategoryDefine, eventDefine } from "../../../src/shell/CustomDefine";
 import { mainSceneHooks } from "../../../src/shell/entryHooks";
-import {
-  find,
-  frameFor,
-  freshMenus,
-  isOpen,
-  type MenusWorld,
-  openForm,
-  tap,
-  toastText,
-} from "./formsHarness";
+import { frameFor } from "../helpers";
+import { find, freshMenus, isOpen, type MenusWorld, openForm, tap, toastText } from "./formsHarness";
 
 let w: MenusWorld;
 
@@ -78,8 +70,8 @@ describe("the coin bar", () => {
     expect(fly.mock.calls[0][3]).toBe(10);
     expect(dataUtil.getCoin()).toBe(1300);
     expect(w.store.data.get("CCC3_FRAMEWORK_COIN")).toBe("1300");
-    expect(w.reports.starts).toEqual([["金币兑换"]]);
-    expect(w.reports.finishes).toEqual([["金币兑换"]]);
+    expect(w.reports.videoStarts).toEqual([["金币兑换"]]);
+    expect(w.reports.videoFinishes).toEqual([["金币兑换"]]);
     await frameFor(300);
     const mid = Number(bar.txtCoin!.string);
     expect(mid).toBeGreaterThan(1000);
@@ -241,7 +233,7 @@ describe("the daily-stamina bar", () => {
     expect(fatigueCount()).toBe(5);
     expect(bar.txtFatigue!.string).toBe("5");
     expect(await toastText()).toBe("体力增加 x 3");
-    expect(w.reports.finishes).toEqual([["增加体力"]]);
+    expect(w.reports.videoFinishes).toEqual([["增加体力"]]);
     tap(bar.btnAdd!);
     expect(await toastText()).toBe("体力满了");
     expect(w.videos).toEqual([0]);

@@ -27,7 +27,10 @@ beforeEach(async () => {
   w = await freshMenus();
   hidden = 0;
   // The finished level: its tallies, and its removal when the player moves on.
-  levelManager.instance = { scoreList: [5, 3, 1, 2], hideLevel: () => hidden++ } as unknown as levelManager;
+  levelManager.instance = {
+    tallies: () => [5, 3, 1, 2],
+    hideLevel: () => hidden++,
+  } as unknown as levelManager;
 });
 
 async function openEnd(level: number, isWin: boolean): Promise<{ root: Node; form: endForm }> {
@@ -59,7 +62,7 @@ describe("the win layout", () => {
     expect(form.txtShareMemo!.string).toBe("蚂蚁搬大米");
     expect(play).toHaveBeenCalledWith("win", 0);
     expect(w.videos).toEqual([1]);
-    expect(w.recordStops).toBe(1);
+    expect(w.record.stops).toBe(1);
   });
 
   it("after the last level of the order (33): no next button; back and, with a recording, share", async () => {

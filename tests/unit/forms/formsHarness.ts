@@ -1,158 +1,27 @@
 /**
- * The menus' test world: a fresh scene on the virtual clock, the real bundles of assets/ and
- * the shipped tables, the real form service with the real form prefabs, audio players, a quiet
- * log, and stand-ins for the outside: the platform module (videos, recording, share, shortcut,
- * native adverts), the analytics reports and the level-starting calls of the game state (which
- * would load the level scenes). Stand-ins record what they were asked.
+ * The menus' test world: the game's test world (worldHarness) with the real form service and
+ * the real form prefabs, the shared prefabs the loading scene registers, and stand-ins for the
+ * level-starting calls of the game state (which would load the level scenes).
  */
-import { join } from "node:path";
 import { vi } from "vitest";
-import {
-  AudioSource,
-  assetManager,
-  clearStateProviders,
-  collectState,
-  director,
-  input,
-  Node,
-  type Prefab,
-  type Scene,
-} from "../../../src/engine";
-import type { EventName } from "../../../src/framework/eventMap";
-import "../../../src/flow";
+import { collectState, input, Node, type Prefab } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
-import { levelManager } from "../../../src/flow/levelManager";
 import "../../../src/forms";
-import { Debug } from "../../../src/framework/Debug";
-import { eventUtil } from "../../../src/framework/eventUtil";
-import { memoryConfig } from "../../../src/framework/memoryConfig";
+import type { EventName } from "../../../src/framework/eventMap";
 import { poolManager } from "../../../src/framework/poolManager";
 import { resourceUtil } from "../../../src/framework/resourceUtil";
-import { settingUtil } from "../../../src/framework/settingUtil";
 import { uiManager } from "../../../src/framework/uiManager";
-import { httpUtil } from "../../../src/platform/httpUtil";
-import type { VideoStatus } from "../../../src/platform/MSG";
-import { platformUtil } from "../../../src/platform/platformUtil";
-import { dataUtil } from "../../../src/player/dataUtil";
-import { audioManager } from "../../../src/shell/audioManager";
-import "../../../src/shell/UiForm";
-import { freshScene } from "../helpers";
-import { MemoryStore } from "../player/memoryStore";
-import { loadShipped } from "../tables/fixtures";
+import { frameFor, frameUntil } from "../helpers";
+import { freshWorld, type GameWorld } from "../worldHarness";
 
-export const ASSETS = join(__dirname, "..", "..", "..", "assets");
-
-export interface MenusWorld {
-  scene: Scene;
-  store: MemoryStore;
-  /** The answer the next rewarded videos give (full-screen ones are recorded only). */
-  videoResult: VideoStatus;
-  /** Every video request, by index (0 rewarded, 1 full-screen). */
-  videos: number[];
-  /** For every video request: whether the game was paused while it ran. */
-  pausedDuringVideo: boolean[];
-  /** What the recorder answers when it is stopped (false: nothing recorded). */
-  recordAnswer: unknown;
-  recordStops: number;
-  /** What a share answers. */
-  shareOk: boolean;
-  shares: string[];
-  /** The shortcut check's answer; "fail" calls the fail callback. */
-  shortcut: boolean | "fail";
-  /** Whether adding a shortcut works. */
-  shortcutAdds: boolean;
-  shortcutTitles: string[];
-  native: string[];
+export interface MenusWorld extends GameWorld {
   /** Calls of the level-starting operations of the game state, with their level. */
   starts: { op: string; level: number }[];
-  reports: { starts: string[][]; finishes: string[][] };
-  /** Events heard on the bus (the names given to freshMenus). */
-  heard: { name: string; payload: unknown }[];
-  heardOf(name: string): unknown[];
 }
 
 /** A fresh world; `listen` names the bus events to record. */
 export async function freshMenus(listen: EventName[] = []): Promise<MenusWorld> {
-  vi.restoreAllMocks();
-  const scene = freshScene();
-  Debug.print = false;
-  Debug.clear();
-  eventUtil.clear();
-  uiManager.reset();
-  poolManager.clear();
-  memoryConfig.clear();
-  clearStateProviders();
-  assetManager.reset();
-  assetManager.setRoot(ASSETS);
-  const store = new MemoryStore();
-  settingUtil.setStore(store);
-  dataUtil.resetCaches();
-  gameState.reset();
-  levelManager.instance = null;
-  loadShipped();
-
-  audioManager.reset();
-  const players: AudioSource[] = [];
-  for (let i = 0; i < 6; i++) {
-    const n = new Node(`audio${i}`);
-    scene.addChild(n);
-    players.push(n.addComponent(AudioSource));
-  }
-  audioManager.instance.init(players);
-
-  const w: MenusWorld = {
-    scene,
-    store,
-    videoResult: "END",
-    videos: [],
-    pausedDuringVideo: [],
-    recordAnswer: false,
-    recordStops: 0,
-    shareOk: true,
-    shares: [],
-    shortcut: false,
-    shortcutAdds: true,
-    shortcutTitles: [],
-    native: [],
-    starts: [],
-    reports: { starts: [], finishes: [] },
-    heard: [],
-    heardOf: (name) => w.heard.filter((h) => h.name === name).map((h) => h.payload),
-  };
-
-  const platform = platformUtil.currentPlatform;
-  vi.spyOn(platform, "showVideo").mockImplementation((cb, _second, index = 0) => {
-    w.videos.push(index);
-    w.pausedDuringVideo.push(gameState.instance.gamePause);
-    cb?.(index === 0 ? w.videoResult : "END");
-  });
-  vi.spyOn(platform, "stopRecord").mockImplementation((cb) => {
-    w.recordStops++;
-    cb?.(w.recordAnswer);
-  });
-  vi.spyOn(platform, "share").mockImplementation((channel, cb) => {
-    w.shares.push(channel);
-    cb?.(w.shareOk);
-  });
-  vi.spyOn(platform, "hasShortcutInstalled").mockImplementation((cb, fail) => {
-    if (w.shortcut === "fail") fail?.(new Error("no"));
-    else cb?.(w.shortcut);
-  });
-  vi.spyOn(platform, "installShortcut").mockImplementation((cb, title, fail) => {
-    w.shortcutTitles.push(title ?? "");
-    if (w.shortcutAdds) cb?.({});
-    else fail?.(new Error("no"));
-  });
-  vi.spyOn(platform, "showNativeLRAd").mockImplementation(() => void w.native.push("show"));
-  vi.spyOn(platform, "hideNativeLRAd").mockImplementation(() => void w.native.push("hideLR"));
-  vi.spyOn(platform, "hideNativePicAd").mockImplementation(() => void w.native.push("hidePic"));
-  vi.spyOn(httpUtil, "reportVideoStart").mockImplementation(
-    (tag, ...m) => void w.reports.starts.push([tag, ...m]),
-  );
-  vi.spyOn(httpUtil, "reportVideoFinish").mockImplementation(
-    (tag, ...m) => void w.reports.finishes.push([tag, ...m]),
-  );
-
+  const w: MenusWorld = Object.assign(freshWorld(listen), { starts: [] as { op: string; level: number }[] });
   const state = gameState.instance;
   vi.spyOn(state, "startGame").mockImplementation((level) => void w.starts.push({ op: "startGame", level }));
   vi.spyOn(state, "nextGame").mockImplementation(
@@ -165,35 +34,12 @@ export async function freshMenus(listen: EventName[] = []): Promise<MenusWorld> 
     () => void w.starts.push({ op: "backToHome", level: state.nowLevel }),
   );
 
-  const target = {};
-  for (const name of listen)
-    eventUtil.on(name, target, (payload: unknown) => w.heard.push({ name, payload }));
-
   // The loading scene registers the shared prefabs (the modal mask among them) with the pool.
   let mask: Prefab | undefined;
   resourceUtil.loadAsset<Prefab>("prefab/maskLayer", null, (_e, p) => (mask = p));
   await frameUntil(() => mask !== undefined);
   poolManager.addPrefab(mask!);
   return w;
-}
-
-/** Runs frames of 1/60 s, letting file reads complete between them, until `done()` or the limit. */
-export async function frameUntil(done: () => boolean, maxFrames = 400): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (done()) return;
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-  if (!done()) throw new Error(`the condition did not hold within ${maxFrames} frames`);
-}
-
-/** Runs frames (with file reads in between) for about ms of game time. */
-export async function frameFor(ms: number): Promise<void> {
-  const n = Math.round(ms / (1000 / 60));
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
 }
 
 /** Pushes a form of the menus and waits until it is open and has started. */

@@ -6,17 +6,9 @@ import { uiManager } from "../../../src/framework/uiManager";
 import { VIDEO_MSG } from "../../../src/platform/MSG";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { CategoryDefine, eventDefine } from "../../../src/shell/CustomDefine";
+import { frameFor } from "../helpers";
 import { loadSheets, sheet } from "../tables/fixtures";
-import {
-  find,
-  frameFor,
-  freshMenus,
-  isOpen,
-  type MenusWorld,
-  openForm,
-  tap,
-  toastText,
-} from "./formsHarness";
+import { find, freshMenus, isOpen, type MenusWorld, openForm, tap, toastText } from "./formsHarness";
 
 let w: MenusWorld;
 
@@ -70,8 +62,8 @@ describe("the hint form", () => {
     expect(state.gamePause).toBe(false);
     expect(view(f)).toEqual(ANSWER_SHOWN);
     expect(w.videos).toEqual([0]);
-    expect(w.reports.starts).toEqual([["查看提示", "关卡34", "第2个提示"]]);
-    expect(w.reports.finishes).toEqual([["查看提示", "关卡34", "第2个提示"]]);
+    expect(w.reports.videoStarts).toEqual([["查看提示", "关卡34", "第2个提示"]]);
+    expect(w.reports.videoFinishes).toEqual([["查看提示", "关卡34", "第2个提示"]]);
     expect(dataUtil.isVideoUnlockByDetailId(34, 2)).toBe(true);
     f.hideForm();
     await frameFor(100);
@@ -96,7 +88,7 @@ describe("the hint form", () => {
       expect(await toastText()).toBe(toast);
       expect(view(f)).toEqual(BUTTONS_ONLY);
       expect(dataUtil.isVideoUnlockByDetailId(34, 2)).toBe(false);
-      expect(w.reports.finishes).toEqual([]);
+      expect(w.reports.videoFinishes).toEqual([]);
     },
   );
 
@@ -114,7 +106,7 @@ describe("the hint form", () => {
     await frameFor(100);
     expect(w.heardOf(eventDefine.VIDEO_ANSWER)).toEqual([2]);
     expect(isOpen("tooltipForm")).toBe(false);
-    expect(w.reports.finishes).toEqual([]);
+    expect(w.reports.videoFinishes).toEqual([]);
     expect(w.videos).toEqual([0, 1]);
   });
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine";
 import { HOME_NATIVE_AD_SECONDS } from "../../../src/forms/homeForm";
 import { uiManager } from "../../../src/framework/uiManager";
+import { frameFor } from "../helpers";
 import {
   find,
-  frameFor,
   freshMenus,
   isOpen,
   type MenusWorld,

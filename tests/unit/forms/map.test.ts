@@ -8,12 +8,12 @@ import { Debug } from "../../../src/framework/Debug";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { CategoryDefine, eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
+import { frameFor } from "../helpers";
 import { levelSheet, loadSheets } from "../tables/fixtures";
 import {
   automationState,
   centre,
   drag,
-  frameFor,
   freshMenus,
   isOpen,
   type MenusWorld,

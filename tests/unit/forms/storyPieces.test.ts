@@ -10,16 +10,8 @@ import { dataUtil } from "../../../src/player/dataUtil";
 import { CategoryDefine, eventDefine } from "../../../src/shell/CustomDefine";
 import { entityUtil } from "../../../src/shell/entityUtil";
 import { LevelData } from "../../../src/tables/LevelData";
-import {
-  frameFor,
-  frameUntil,
-  freshMenus,
-  isOpen,
-  type MenusWorld,
-  openForm,
-  tap,
-  untilOpen,
-} from "./formsHarness";
+import { frameFor, frameUntil } from "../helpers";
+import { freshMenus, isOpen, type MenusWorld, openForm, tap, untilOpen } from "./formsHarness";
 
 let w: MenusWorld;
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Skeleton } from "../../../src/engine";
 import type { level34Ctl } from "../../../src/rhythm/level34Ctl";
 import { audioManager } from "../../../src/shell/audioManager";
-import { frameFor, freshRhythm, noteOf, startRhythm, tick } from "./rhythmHarness";
+import { frameFor, frames } from "../helpers";
+import { freshRhythm, noteOf, startRhythm } from "./rhythmHarness";
 
 let m: level34Ctl;
 let slots: [string, string, string][];
@@ -74,13 +75,13 @@ describe("the ant levels' character", () => {
     m.mayiTween();
     expect([ant.position.x, ant.position.y]).toEqual([360, -88]);
     expect(ant.scale.x).toBeGreaterThan(0);
-    tick(600);
+    frames(600);
     expect(ant.position.x).toBeCloseTo(-360, 6);
     expect(ant.position.y).toBeCloseTo(-80, 6);
     expect(ant.scale.x).toBeLessThan(0);
-    tick(300);
+    frames(300);
     expect(ant.position.x).toBeCloseTo(0, -1);
-    tick(300);
+    frames(300);
     expect(ant.position.x).toBeCloseTo(360, 0);
     expect(ant.scale.x).toBeGreaterThan(0);
   });
@@ -90,7 +91,7 @@ describe("the ant levels' character", () => {
     const ant = m.ndMayi!;
     m.hideLevel();
     const x = ant.position.x;
-    tick(120);
+    frames(120);
     expect(ant.position.x).toBe(x);
     expect(m.isScheduled((m as unknown as { normalZuo: () => void }).normalZuo)).toBe(false);
   });

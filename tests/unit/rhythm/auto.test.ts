@@ -7,16 +7,8 @@ import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager"
 import { rhythmAuto } from "../../../src/rhythm/rhythmAuto";
 import { audioManager } from "../../../src/shell/audioManager";
 import type { FlowWorld } from "../flow/flowHarness";
-import {
-  frameUntil,
-  freshRhythm,
-  nextStageRuns,
-  noteOf,
-  placeAt,
-  startRhythm,
-  tick,
-  touch,
-} from "./rhythmHarness";
+import { frames, frameUntil } from "../helpers";
+import { freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 let w: FlowWorld;
 let m: levelRhythmManager;
@@ -53,7 +45,7 @@ describe("the auto-play button", () => {
     expect(audioManager.pauseMusic).toHaveBeenCalledTimes(1);
     expect(audioManager.resumeMusic).toHaveBeenCalledTimes(1);
     expect(gameState.instance.gamePause).toBe(false);
-    tick();
+    frames();
     expect(caption()).toBe("自动中");
   });
 
@@ -78,11 +70,14 @@ describe("the auto-play button", () => {
     touch(auto.node);
     expect(w.videos).toEqual([]);
     m.isAuto = false;
+    // Every note at once, quietly: so many sounds at once would find no free player.
+    audioManager.instance.isMuteSound = true;
     for (const r of m.rhythms.slice()) r.triggerRhythm(0);
+    audioManager.instance.isMuteSound = false;
     expect(m.isStart).toBe(false);
     touch(auto.node);
     expect(w.videos).toEqual([]);
-    tick();
+    frames();
     expect(auto.node.getComponent(Opacity)!.opacity).toBeLessThan(255);
     await nextStageRuns(m, 1);
     touch(auto.node);
@@ -93,11 +88,11 @@ describe("the auto-play button", () => {
     m.isAuto = true;
     const note = noteOf(m, 0);
     placeAt(m, note, 75 + 10 + 6.25 + 0.5);
-    tick();
+    frames();
     expect(tallies()).toEqual([0, 0, 0, 0]);
     touch(m.normalBtn!);
     expect(tallies()).toEqual([0, 0, 0, 0]);
-    tick();
+    frames();
     expect(tallies()).toEqual([1, 0, 0, 0]);
     expect(m.rhythms.includes(note)).toBe(false);
   });
@@ -107,7 +102,7 @@ describe("the auto-play button", () => {
     const note = noteOf(m, 0);
     placeAt(m, note, 75 + 30);
     const x = m.rhythmList!.x;
-    tick(1, 0.2);
+    frames(1, 0.2);
     expect(m.rhythmList!.x).toBeCloseTo(x - 75, 6);
     expect(tallies()).toEqual([1, 0, 0, 0]);
     expect(m.rhythms.includes(note)).toBe(false);

@@ -5,7 +5,8 @@ import { levelManager } from "../../../src/flow/levelManager";
 import { Debug } from "../../../src/framework/Debug";
 import { resourceUtil } from "../../../src/framework/resourceUtil";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
-import { frameFor, frameUntil, freshRhythm, noteOf, startRhythm } from "./rhythmHarness";
+import { frameFor, frameUntil } from "../helpers";
+import { freshRhythm, noteOf, startRhythm } from "./rhythmHarness";
 
 beforeEach(() => {
   freshRhythm();

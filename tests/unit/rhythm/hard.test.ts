@@ -3,7 +3,8 @@ import { input } from "../../../src/engine";
 import type { levelRhythmHardManager } from "../../../src/rhythm/levelRhythmHardManager";
 import { RhythmType } from "../../../src/rhythm/RhythmType";
 import type { rhythmLong } from "../../../src/rhythm/rhythmLong";
-import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, tick, touch } from "./rhythmHarness";
+import { frames } from "../helpers";
+import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 let m: levelRhythmHardManager;
 beforeEach(async () => {
@@ -83,9 +84,9 @@ describe("level 36's long notes", () => {
     expect(note.isClick).toBe(true);
     // A frame moves the track 6.25 units: from 2 to -4.25, then past -5.
     barEndAt(note, 2);
-    tick();
+    frames();
     expect(note.isEnable).toBe(true);
-    tick();
+    frames();
     expect(tallies()).toEqual([0, 0, 0, 1]);
   });
 
@@ -102,7 +103,7 @@ describe("level 36's long notes", () => {
   it("reset puts the tracks back on their lanes and leaves no long note", async () => {
     m.rhythmList2!.x = -500;
     m.resetGame();
-    tick();
+    frames();
     expect([m.rhythmList!.position.x, m.rhythmList!.position.y]).toEqual([75, 42]);
     expect([m.rhythmList2!.position.x, m.rhythmList2!.position.y]).toEqual([75, -42]);
     expect(m.rhythmList2!.children).toHaveLength(0);

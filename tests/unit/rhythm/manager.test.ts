@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameState } from "../../../src/flow/gameState";
+import { levelManager } from "../../../src/flow/levelManager";
 import { GameMode } from "../../../src/rhythm/GameMode";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import { audioManager } from "../../../src/shell/audioManager";
 import type { FlowWorld } from "../flow/flowHarness";
-import {
-  frameFor,
-  freshRhythm,
-  nextStageRuns,
-  noteOf,
-  placeAt,
-  startRhythm,
-  tick,
-  touch,
-} from "./rhythmHarness";
+import { frameFor, frames } from "../helpers";
+import { freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
 
 let w: FlowWorld;
 beforeEach(() => {
@@ -134,6 +127,7 @@ describe("lives, stages and the end", () => {
     expect(m.eject!.active).toBe(true);
     expect(m.isStart).toBe(false);
     expect(m.scoreList).toBeNull();
+    expect(m.tallies()).toBeNull();
     expect(m.rhythmList!.position.x).toBe(75);
     m.onBtnHandler(-1);
     expect(m.scoreList).toBeNull();
@@ -147,6 +141,20 @@ describe("lives, stages and the end", () => {
     expect(tallies(m)).toEqual([0, 0, 0, 0]);
   });
 
+  it("a note reports to the manager that spawned it, and to nobody once its stage was reset", async () => {
+    const m = await startRhythm(33);
+    const [first, second] = [noteOf(m, 0), noteOf(m, 1)];
+    // Whatever level is current: the note was given its manager when it was spawned.
+    levelManager.instance = null;
+    first.triggerRhythm(0);
+    expect(tallies(m)).toEqual([1, 0, 0, 0]);
+    levelManager.instance = m;
+    m.resetGame();
+    second.triggerRhythm(3);
+    expect(m.scoreList).toBeNull();
+    expect(m.bloodNum).toBe(3);
+  });
+
   it("is won when the last note of the last stage is judged with a life left", async () => {
     const m = await startRhythm(34);
     strikeAll(m);
@@ -156,6 +164,8 @@ describe("lives, stages and the end", () => {
     expect(m.isSubmit).toBe(true);
     expect(w.reports.ends).toEqual([["34", true]]);
     expect(tallies(m)).toEqual([0, 0, 19, 1]);
+    // What the end form reads: the level base's tallies hook.
+    expect(m.tallies()).toEqual([0, 0, 19, 1]);
   });
 
   it("losing the last life on the last note of the first stage ends the level: no next stage, no music", async () => {
@@ -190,7 +200,7 @@ describe("lives, stages and the end", () => {
     strikeAll(m);
     await nextStageRuns(m, 1);
     expect(m.gameMode).toBe(GameMode.Hell);
-    tick(30);
+    frames(30);
     const xs = m.specialBtn!.children.map((k) => k.position.x);
     expect(xs).not.toEqual([-280, -140, 0, 140, 280]);
     expect([...xs].sort((a, b) => a - b)).toEqual([-280, -140, 0, 140, 280]);

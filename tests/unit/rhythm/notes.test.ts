@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Transform } from "../../../src/engine";
-import { levelManager } from "../../../src/flow/levelManager";
 import { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { rhythmScore } from "../../../src/rhythm/rhythmScore";
-import { rhythmScript } from "../../../src/rhythm/rhythmScript";
+import { type NoteHost, rhythmScript } from "../../../src/rhythm/rhythmScript";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { freshScene } from "../helpers";
-import { tick } from "./rhythmHarness";
+import { frames, freshScene } from "../helpers";
 
-/** What a note reports to the running manager, and the hit effects it asks for. */
+/** What a note reports to the host it was spawned with, and the hit effects it asks for. */
 interface Calls {
   spine: [number, number][];
   ended: [rhythmScript, number][];
@@ -16,6 +14,7 @@ interface Calls {
 }
 
 let calls: Calls;
+let noteHost: NoteHost;
 let host: Node;
 let track: Node;
 
@@ -29,10 +28,10 @@ beforeEach(() => {
   track.setPosition(75, 0);
   host.addChild(track);
   calls = { spine: [], ended: [], booms: [] };
-  levelManager.instance = {
-    playSpine: (c: number, i: number) => calls.spine.push([c, i]),
-    hideRhythm: (r: rhythmScript, j: number) => calls.ended.push([r, j]),
-  } as unknown as levelManager;
+  noteHost = {
+    playSpine: (c, i) => void calls.spine.push([c, i]),
+    hideRhythm: (r, j) => void calls.ended.push([r, j]),
+  };
   vi.spyOn(entityUtil, "showEntity").mockImplementation((name, _parent, _cb, _bundle, _pool, arg) => {
     if (name === "rhythmBoom") calls.booms.push((arg as { pos: { x: number; y: number } }).pos);
   });
@@ -43,7 +42,7 @@ function tapNote(args: { time: number; colorType: number; speed?: number; idx?: 
   for (let i = 0; i < 5; i++) n.addChild(new Node(`c${i}`));
   const note = n.addComponent(rhythmScript);
   track.addChild(n);
-  note.init({ idx: 0, speed: 1.5, ...args });
+  note.init({ idx: 0, speed: 1.5, host: noteHost, ...args });
   return note;
 }
 
@@ -56,7 +55,7 @@ function longNote(args: { time: number; speed: number }): rhythmLong {
   const note = n.addComponent(rhythmLong);
   note.bg = bar.getComponent(Transform);
   track.addChild(n);
-  note.init({ idx: 2, colorType: 4, ...args });
+  note.init({ idx: 2, colorType: 4, host: noteHost, ...args });
   return note;
 }
 
@@ -73,15 +72,15 @@ describe("a tap note", () => {
   it("stays in play at -4.9 and reports a miss at -5.1, with no reaction and no hit effect", () => {
     const note = tapNote({ time: 0, colorType: 1 });
     track.x = -4.9 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([]);
     track.x = -5.1 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
     expect(calls.spine).toEqual([]);
     expect(calls.booms).toEqual([]);
     expect(note.isEnable).toBe(false);
-    tick();
+    frames();
     expect(calls.ended).toHaveLength(1);
   });
 
@@ -114,17 +113,17 @@ describe("a long note", () => {
     expect(calls.booms).toHaveLength(1);
     const bar = note.width;
     track.x = -5 - 75 - bar + 0.01;
-    tick();
+    frames();
     expect(calls.ended).toEqual([]);
     track.x -= 0.1;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
   });
 
   it("never pressed, it is missed when its head passes -5", () => {
     const note = longNote({ time: 0, speed: 2 });
     track.x = -5.1 - 75;
-    tick();
+    frames();
     expect(calls.ended).toEqual([[note, 3]]);
   });
 
@@ -146,9 +145,9 @@ describe("the judgement label", () => {
     vi.spyOn(entityUtil, "hideEntity");
     label.init({ score: 3 });
     expect(n.children.map((c) => c.active)).toEqual([false, false, false, true]);
-    tick(6);
+    frames(6);
     expect(n.scale.x).toBeGreaterThan(1);
-    tick(30);
+    frames(30);
     expect(n.scale.x).toBeCloseTo(1, 6);
     expect(entityUtil.hideEntity).toHaveBeenCalledWith(n);
   });

@@ -3,16 +3,15 @@
  * silent backend, stand-ins for the platform and the other subsystems' forms) with the rhythm
  * components registered, and helpers that start a shipped level and play it.
  */
-import { director, input, type Node } from "../../../src/engine";
+import { input, type Node } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
 import type { EventName } from "../../../src/framework/eventMap";
 import "../../../src/rhythm";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import type { rhythmScript } from "../../../src/rhythm/rhythmScript";
-import { type FlowWorld, frameUntil, freshFlow } from "../flow/flowHarness";
-
-export { frameFor, frameUntil } from "../flow/flowHarness";
+import { type FlowWorld, freshFlow } from "../flow/flowHarness";
+import { frameUntil } from "../helpers";
 
 export function freshRhythm(listen: EventName[] = []): FlowWorld {
   return freshFlow(listen);
@@ -40,13 +39,8 @@ export function touch(node: Node, id = 0, phase: "start" | "end" | "tap" = "tap"
   if (phase !== "start") input.dispatchTouch("end", id, p.x, p.y);
 }
 
-/** Runs frames of 1/60 s (no file reads in between). */
-export function tick(n = 1, dt = 1 / 60): void {
-  for (let i = 0; i < n; i++) director.tick(dt);
-}
-
 /** Moves the track so that a note stands at x in the hit-line space. */
-export function placeAt(m: levelRhythmManager, note: rhythmScript, x: number): void {
+export function placeAt(_m: levelRhythmManager, note: rhythmScript, x: number): void {
   const list = note.node.parent!;
   list.x += x - note.getPosInList().x;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearStateProviders, collectState } from "../../../src/engine";
+import { clearStateProviders, clock, collectState } from "../../../src/engine";
 import { installFlow, uninstallFlow } from "../../../src/flow/install";
 import { installRhythm, uninstallRhythm } from "../../../src/rhythm/install";
 import { freshRhythm, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
@@ -20,7 +20,8 @@ type Rhythm = {
   isAuto: boolean;
   isStart: boolean;
   tallies: number[];
-  notes: { idx: number; color: number; x: number; long: boolean; held: boolean }[];
+  hitLineX: number;
+  notes: { idx: number; color: number; x: number; distance: number; long: boolean; held: boolean }[];
 };
 const rhythmOf = () => (collectState().level as { rhythm?: Rhythm } | undefined)?.rhythm;
 
@@ -48,10 +49,33 @@ describe("the automation state of a rhythm level", () => {
       isStart: true,
     });
     expect(r.tallies).toEqual([0, 0, 0, 1]);
-    expect(r.notes[0]).toEqual({ idx: 0, color: 4, x: 87.5, long: true, held: true });
+    // Held: its release is judged by its bar's end, half a second (187.5 units) behind the head.
+    expect(r.notes[0]).toEqual({ idx: 0, color: 4, x: 87.5, distance: 200, long: true, held: true });
     expect(r.notes[1]).toMatchObject({ idx: 2, long: true, held: false });
     expect(r.notes).toHaveLength(19);
   });
+
+  it.each([
+    ["at a frame", 0, 20, 20],
+    ["100 ms after a frame (speed 2: the track has moved 37.5 units on)", 100, 60, 22.5],
+    ["past the line", 0, -12, -12],
+  ])(
+    "gives each note its distance from the hit line as a press now is judged: %s",
+    async (_when, ms, at, distance) => {
+      installFlow({ devBuild: false });
+      installRhythm();
+      const m = await startRhythm(34);
+      placeAt(m, noteOf(m, 0), 75 + at);
+      clock._advanceVirtual(ms);
+      const r = rhythmOf()!;
+      const note = r.notes.find((n) => n.idx === 0)!;
+      expect(r.hitLineX).toBe(75);
+      expect(note.x).toBeCloseTo(75 + at, 2);
+      expect(note.distance).toBeCloseTo(distance, 2);
+      m.onBtnHandler(-1, clock.now());
+      expect(m.lastPress?.distance).toBeCloseTo(Math.abs(note.distance), 2);
+    },
+  );
 
   it("leaves the rhythm part out for a level that is not a rhythm level, and goes with the level", async () => {
     installFlow({ devBuild: false });

@@ -14,7 +14,8 @@ import { Debug } from "../../../src/framework/Debug";
 import { resourceUtil } from "../../../src/framework/resourceUtil";
 import type { levelRhythmManager } from "../../../src/rhythm/levelRhythmManager";
 import { audioManager } from "../../../src/shell/audioManager";
-import { centreOf, freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm, tick } from "./rhythmHarness";
+import { frames } from "../helpers";
+import { centreOf, freshRhythm, nextStageRuns, noteOf, placeAt, startRhythm } from "./rhythmHarness";
 
 beforeEach(() => {
   freshRhythm();
@@ -39,7 +40,7 @@ describe("the track follows the music", () => {
     const start = music.currentTime;
     for (const stall of [100, 500, 100, 40, 700]) {
       stalledFrame(stall);
-      tick(3);
+      frames(3);
       expect(trackSeconds(m)).toBeCloseTo(music.currentTime - start, 9);
     }
     expect(music.currentTime - start).toBeGreaterThan(1.4);
@@ -47,15 +48,15 @@ describe("the track follows the music", () => {
 
   it("stands still while the game is paused and carries on with the music after it", async () => {
     const m = await startRhythm(34);
-    tick(30);
+    frames(30);
     const x = m.rhythmList!.x;
     gameState.instance.pauseGame();
     audioManager.pauseMusic();
-    tick(120);
+    frames(120);
     expect(m.rhythmList!.x).toBe(x);
     audioManager.resumeMusic();
     gameState.instance.resumeGame();
-    tick(60);
+    frames(60);
     expect(trackSeconds(m)).toBeCloseTo(audioManager.musicAudioSource!.currentTime, 9);
   });
 
@@ -64,7 +65,7 @@ describe("the track follows the music", () => {
     audioManager.instance.isMuteSound = true;
     for (const r of m.rhythms.slice()) r.triggerRhythm(0);
     await nextStageRuns(m, 1);
-    tick(45);
+    frames(45);
     expect(trackSeconds(m)).toBeCloseTo(audioManager.musicAudioSource!.currentTime, 9);
     expect(trackSeconds(m)).toBeLessThan(1);
   });
@@ -111,7 +112,7 @@ describe("a stage without music starts at once on a silent timeline", () => {
     expect(m.timeline.followsMusic).toBe(false);
     expect(audioManager.musicAudioSource?.playing ?? false).toBe(false);
     expect(warned()).toContain("rhythm: the music is switched off; the stage starts on a silent timeline");
-    tick(60);
+    frames(60);
     expect(trackSeconds(m)).toBeCloseTo(1, 4);
   });
 
@@ -126,7 +127,7 @@ describe("a stage without music starts at once on a silent timeline", () => {
     expect(
       Debug.lines.some((l) => l.level === "error" && l.text.includes('music "level:level34/voice/BGM"')),
     ).toBe(true);
-    tick(30);
+    frames(30);
     expect(trackSeconds(m)).toBeCloseTo(0.5, 4);
   });
 

@@ -11,7 +11,8 @@ import { gameState } from "../../../src/flow/gameState";
 import { levelManager } from "../../../src/flow/levelManager";
 import { Debug } from "../../../src/framework/Debug";
 import { poolManager } from "../../../src/framework/poolManager";
-import { frameUntil, freshRhythm, tick } from "./rhythmHarness";
+import { frames, frameUntil } from "../helpers";
+import { freshRhythm } from "./rhythmHarness";
 
 /** The effects a hit shows, which the level makes ahead and draws before play. */
 const EFFECTS = ["rhythmBoom", "rhythmScore", "clickpar"];
@@ -34,7 +35,7 @@ describe("the warm-up of a rhythm level", () => {
     await frameUntil(() => levelManager.instance !== null, 600);
     const level = levelManager.instance!;
     await frameUntil(() => EFFECTS.every((n) => poolManager.getPrefab(n)), 600);
-    tick(1);
+    frames(1);
 
     const roots = level.node.children.filter((c) => c.name === "warmup");
     const drawn = backend.snapshot().filter((r) => r.path.includes("/warmup/"));
@@ -57,7 +58,7 @@ describe("the warm-up of a rhythm level", () => {
     expect(Debug.find("could not be built")).toEqual([]);
     expect(levelManager.instance && (levelManager.instance as { isStart?: boolean }).isStart).toBe(false);
 
-    tick(60);
+    frames(60);
     expect(level.node.children.some((c) => c.name === "warmup" && c.isValid)).toBe(false);
   });
 });

@@ -5,8 +5,8 @@ import { uiManager } from "../../../src/framework/uiManager";
 import { audioManager } from "../../../src/shell/audioManager";
 import { BaseObject } from "../../../src/shell/BaseObject";
 import { entityUtil } from "../../../src/shell/entityUtil";
-import { frames } from "../helpers";
-import { type chipProbe, freshShell, probeForm, until } from "./shellHarness";
+import { frames, frameUntil } from "../helpers";
+import { type chipProbe, freshShell, probeForm } from "./shellHarness";
 
 function clip(name: string, duration = 0.05): AudioClip {
   const c = new AudioClip();
@@ -24,9 +24,9 @@ describe("form service", () => {
     const roots: Node[] = [];
     uiManager.pushUIForm("form/probeForm", (r) => roots.push(r), "mainSub", { a: 1 });
     uiManager.pushUIForm("form/probeForm", (r) => roots.push(r), "mainSub", { a: 2 });
-    await until(() => roots.length === 2);
+    await frameUntil(() => roots.length === 2);
     uiManager.pushUIForm("form/probeForm", (r) => roots.push(r), "mainSub", { a: 3 });
-    await until(() => roots.length === 3);
+    await frameUntil(() => roots.length === 3);
     expect(new Set(roots).size).toBe(1);
     expect(uiManager.uiRoot.children.filter((c) => c.name === "probeForm")).toHaveLength(1);
     expect(roots[0].getComponent(probeForm)!.inits).toEqual([{ a: 1 }]);
@@ -44,7 +44,7 @@ describe("form service", () => {
     const roots: Node[] = [];
     try {
       uiManager.pushUIForm("form/probeForm", (r) => roots.push(r), "mainSub", { closeAtInit: true });
-      await until(() => form !== null);
+      await frameUntil(() => form !== null);
       frames(2);
     } finally {
       probeForm.prototype.init = origInit;
@@ -70,7 +70,7 @@ describe("form service", () => {
     });
     poolManager.addPrefab(maskPrefab);
     uiManager.pushUIForm("form/probeForm", (r) => (root = r), "mainSub");
-    await until(() => !!root && !!root.getChildByName("maskLayer"));
+    await frameUntil(() => !!root && !!root.getChildByName("maskLayer"));
     const form = root!.getComponent(probeForm)!;
     form.addMask();
     frames(2);
@@ -85,7 +85,7 @@ describe("form service", () => {
 
   it("pops a toast again with the new text when shown while visible, and hides it after 2 s", async () => {
     uiManager.showToast("第一条");
-    await until(() => uiManager.currentToast() === "第一条");
+    await frameUntil(() => uiManager.currentToast() === "第一条");
     frames(60);
     uiManager.showToast("第二条");
     expect(uiManager.currentToast()).toBe("第二条");
@@ -105,15 +105,15 @@ describe("entities", () => {
     const shown: Node[] = [];
     const parent = uiManager.uiRoot;
     entityUtil.showEntity("entity/chip", parent, (n) => shown.push(n), "mainSub", false, { i: 1 });
-    await until(() => shown.length === 1);
+    await frameUntil(() => shown.length === 1);
     entityUtil.showEntity("entity/chip", parent, (n) => shown.push(n), "mainSub", false, { i: 2 });
-    await until(() => shown.length === 2);
+    await frameUntil(() => shown.length === 2);
     expect(shown[0]).not.toBe(shown[1]);
     expect(shown[0].getComponent<chipProbe>("chipProbe")!.activeAtInit).toBe(false);
     entityUtil.hideEntity(shown[0]);
     expect(entityUtil.getAllEntity("chip")).toEqual([shown[1]]);
     entityUtil.showEntity("entity/chip", parent, (n) => shown.push(n), "mainSub", false, { i: 3 });
-    await until(() => shown.length === 3);
+    await frameUntil(() => shown.length === 3);
     expect(shown[2]).toBe(shown[0]);
     expect(shown[2].getComponent<chipProbe>("chipProbe")!.initialData).toEqual({ i: 3 });
     expect(entityUtil.isEntity(shown[2], "chip")).toBe(true);

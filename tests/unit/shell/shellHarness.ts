@@ -1,12 +1,5 @@
 import { fileURLToPath } from "node:url";
-import {
-  AudioSource,
-  assetManager,
-  director,
-  Node,
-  registerComponent,
-  type Scene,
-} from "../../../src/engine";
+import { AudioSource, assetManager, Node, registerComponent, type Scene } from "../../../src/engine";
 import { Debug } from "../../../src/framework/Debug";
 import { eventUtil } from "../../../src/framework/eventUtil";
 import { poolManager } from "../../../src/framework/poolManager";
@@ -70,14 +63,4 @@ export function freshShell(players = 3): { scene: Scene; store: MemoryStore; pla
   }
   audioManager.instance.init(list);
   return { scene, store, players: list };
-}
-
-/** Alternates awaiting I/O and running frames until pred holds. */
-export async function until(pred: () => boolean, maxRounds = 300): Promise<void> {
-  for (let i = 0; i < maxRounds; i++) {
-    if (pred()) return;
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-  throw new Error("condition not reached");
 }

@@ -68,7 +68,8 @@ describe("the committed packed table file", () => {
         "numSymbol",
         "extraData",
       ],
-      392,
+      // 392 rows of the 24 story levels and 21 of the story showcase levels 91 to 93.
+      392 + 21,
     ],
     [
       "GameStoreDetail",
@@ -85,7 +86,8 @@ describe("the committed packed table file", () => {
         "Trial",
         "img",
       ],
-      18,
+      // the 18 looks of category 1 and the 6 carried things of category 4
+      24,
     ],
     ["SplashCfg", ["ID", "memo"], 3],
     ["ConfigData", ["ID", "name", "value"], 1],

@@ -114,9 +114,10 @@ describe("shipped rows", () => {
     expect(LevelData.getAll().map((l) => l.ID)).toEqual([33, 34, 35, 36]);
     expect(LevelGroup.getAll().map((g) => g.ID)).toEqual([1, 2, 3, 4, 5, 99]);
     expect(LevelTooltipCfg.getAll().map((t) => t.ID)).toEqual([34, 35]);
-    expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual(
-      Array.from({ length: 18 }, (_, i) => 1001 + i),
-    );
+    expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual([
+      ...Array.from({ length: 18 }, (_, i) => 1001 + i),
+      ...Array.from({ length: 6 }, (_, i) => 4001 + i),
+    ]);
     expect(VirtualName.get(1)?.name).toBeTruthy();
     expect(VirtualName.get(53)?.name).toBeTruthy();
     expect(VirtualName.get(54)).toBeNull();
@@ -132,12 +133,16 @@ describe("shipped rows", () => {
 });
 
 describe("LevelDetailCfg", () => {
-  it("lists keys 1 to 392 in order, for 24 story levels of ids 1 to 32", () => {
+  it("lists keys 1 to 392 in order, for 24 story levels of ids 1 to 32, then the showcase levels' rows", () => {
     const all = LevelDetailCfg.getAll();
-    expect(all.map((r) => r.ID)).toEqual(Array.from({ length: 392 }, (_, i) => i + 1));
-    const levels = new Set(all.map((r) => r.LevelId));
+    const shipped = all.filter((r) => r.ID <= 392);
+    expect(shipped.map((r) => r.ID)).toEqual(Array.from({ length: 392 }, (_, i) => i + 1));
+    const levels = new Set(shipped.map((r) => r.LevelId));
     expect(levels.size).toBe(24);
     expect([...levels].every((l) => l >= 1 && l <= 32)).toBe(true);
+    // The story showcase levels of development builds (91 to 93) keep their rows from key 901 on.
+    const showcase = all.filter((r) => r.ID > 392);
+    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 93)).toBe(true);
     expect(LevelDetailCfg.getLevelCfg(34)).toEqual([]);
   });
 

@@ -1,0 +1,36 @@
+import { levelManager } from "../flow/levelManager";
+import { isOnClueMark } from "./markBounds";
+import { installStoryShowcase } from "./showcase/install";
+// Every component of the toolkit registers itself when its module loads; prefabs name them.
+import "./add2GridCtl";
+import "./bottomBase";
+import "./bottomGrid";
+import "./bottomGrid2";
+import "./enableFlyingComp";
+import "./flyingCtl";
+import "./latticeCtl";
+import "./magnifier";
+import "./magnifying";
+import "./mark";
+import "./moveMark";
+import "./replaceMark";
+import "./levels/storyCollectLevel";
+import "./levels/storyFaultLevel";
+import "./levels/storyLevel";
+
+export interface ToolkitInstallOptions {
+  /** The page's query text (default: location.search in a browser, else none). */
+  search?: string;
+  /** Development or test build: the story showcase levels (default: the build's flag). */
+  devBuild?: boolean;
+}
+
+/**
+ * Fills the level base's wrong-tap test with the clue marks' boxes and, in development and test
+ * builds, installs the story showcase levels.
+ */
+export function installToolkit(options: ToolkitInstallOptions = {}): void {
+  levelManager.isOnClueMark = isOnClueMark;
+  const dev = options.devBuild ?? (typeof __AUTOMATION__ !== "undefined" && __AUTOMATION__);
+  if (dev) installStoryShowcase(options.search ?? (typeof location !== "undefined" ? location.search : ""));
+}

@@ -1,0 +1,96 @@
+import type { Prefab } from "../../engine";
+import { Debug } from "../../framework/Debug";
+import { poolManager } from "../../framework/poolManager";
+import { resourceUtil } from "../../framework/resourceUtil";
+import { LevelData } from "../../tables/LevelData";
+import { storeOnType } from "../../tables/sheetTable";
+
+/** The bundle the story showcase levels live in (development and test builds only). */
+export const STORY_BUNDLE = "story";
+
+export interface StoryLevelInfo {
+  readonly id: number;
+  /** The level prefab in the story bundle; its bare name is the pooled prefab's name. */
+  readonly path: string;
+  readonly title: string;
+  readonly detail: string;
+  /** The card picture, in the story bundle. */
+  readonly picture: string;
+}
+
+/** The three showcase levels of the clue toolkit. Their clue rows are in the LevelDetailCfg sheet. */
+export const STORY_LEVELS: readonly StoryLevelInfo[] = [
+  {
+    id: 91,
+    path: "level91/scene91",
+    title: "厨房里的秘密",
+    detail: "用放大镜看看厨房，把七条线索都找出来。",
+    picture: "level91/pics/bg",
+  },
+  {
+    id: 92,
+    path: "level92/scene92",
+    title: "奶奶的杂货铺",
+    detail: "把钱收进格子里，格子满时要攒够两万块。",
+    picture: "level92/pics/bg",
+  },
+  {
+    id: 93,
+    path: "level93/scene93",
+    title: "教室找茬",
+    detail: "找出教室里四处不对劲的地方，点错三次就输了。",
+    picture: "level93/pics/bg",
+  },
+];
+
+export function storyLevelInfo(id: number): StoryLevelInfo | null {
+  return STORY_LEVELS.find((l) => l.id === id) ?? null;
+}
+
+/** Registers the level rows of the showcase levels (held by the level table type: never on the map). */
+export function registerStoryLevels(): void {
+  for (const l of STORY_LEVELS) {
+    const row = Object.assign(new LevelData(), {
+      ID: l.id,
+      ShowIndex: 990 + l.id,
+      LevelName: l.title,
+      LevelTitle: l.title,
+      detailTxt: l.detail,
+      LevelPath: l.path,
+      SharePath: "",
+      CfgPath: "",
+      ShareMemo: l.title,
+      Tag: 0,
+      GroupId: 0,
+      LabelLv: 1,
+      MascotPath: "",
+      MascotNum: 0,
+      VideoUnlock: 0,
+      isUnlock: 1,
+    });
+    storeOnType(LevelData, l.id, row);
+  }
+}
+
+/** Loads a showcase level's prefab into the node pool; `done` gets the load error, if any. */
+export function preloadStoryLevel(id: number, done: (err: Error | null) => void): void {
+  const info = storyLevelInfo(id);
+  if (!info) {
+    done(new Error(`no story level ${id}`));
+    return;
+  }
+  const name = info.path.slice(info.path.lastIndexOf("/") + 1);
+  if (poolManager.getPrefab(name)) {
+    done(null);
+    return;
+  }
+  resourceUtil.loadBundleRes<Prefab>(STORY_BUNDLE, info.path, (err, prefab) => {
+    if (err || !prefab) {
+      Debug.error("story level: cannot load", STORY_BUNDLE, info.path, err);
+      done(err ?? new Error("no prefab"));
+      return;
+    }
+    if (!poolManager.getPrefab(prefab.name)) poolManager.addPrefab(prefab);
+    done(null);
+  });
+}
