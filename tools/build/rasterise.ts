@@ -1,7 +1,7 @@
 /**
  * SVG pictures to PNG, at the size they are drawn (the manifest's width and height, design units)
  * times a density, drawn by the machine's Chromium (the same browser the end-to-end tests use).
- * Results are cached by the SVG's bytes and the raster size under node_modules/.cache/packages/,
+ * Results are cached by the SVG's bytes and the raster size under .cache/packages/ of the checkout,
  * so that a second build of any package redraws only what changed.
  */
 import { createHash } from "node:crypto";
@@ -16,7 +16,7 @@ export interface RasterJob {
 }
 
 const ROOT = join(import.meta.dirname, "../..");
-const CACHE = join(ROOT, "node_modules/.cache/packages/png");
+const CACHE = join(ROOT, ".cache/packages/png");
 
 /** Raster px per design unit. Phones show the 750-unit width on 720 to 1440 px. */
 export const PICTURE_DENSITY = 1.5;

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { encodeMp3 } from "../synth/mp3";
 
-const CACHE = join(import.meta.dirname, "../../node_modules/.cache/packages/mp3");
+const CACHE = join(import.meta.dirname, "../../.cache/packages/mp3");
 /** Bit rate of the short sounds and voices, kbit/s. */
 export const SOUND_KBPS = 64;
 
