@@ -30,6 +30,7 @@ import { platformUtil } from "./platform/platformUtil";
 import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks, loadingHooks } from "./shell/entryHooks";
+import { installMenuKeys } from "./shell/menuKeys";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { ConfigData } from "./tables/ConfigData";
 import { installToolkit } from "./toolkit/install";
@@ -51,6 +52,7 @@ export function wireGame(): void {
   installFlow();
   installRhythm();
   installForms();
+  installMenuKeys();
   installToolkit();
   const loop = new loopVideo();
   entryHooks.update.push((dt) => loop.update(dt));

@@ -19,6 +19,8 @@ export const DirectorEvent = {
 export interface RenderBackend {
   /** Draws the scene; drains engineState.dirtyNodes. */
   render(scene: Scene | null): void;
+  /** Pictures the drawn nodes still wait for (a backend without loading answers 0 or has none). */
+  pendingPictures?(): number;
 }
 
 /** A per-frame system (tweens, for one) updated after the timers. */

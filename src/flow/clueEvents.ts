@@ -1,5 +1,5 @@
 /** The clue items' events on the bus, with their payload types (see `framework/eventMap.ts`). */
-import type { FlyingPayload } from "./levelManager";
+import type { FlyingPayload } from "./levelTypes";
 
 declare module "../framework/eventMap" {
   interface EventMap {

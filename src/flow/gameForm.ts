@@ -1,4 +1,4 @@
-import { type Prefab, registerComponent } from "../engine";
+import { type Node, type Prefab, registerComponent } from "../engine";
 import { Debug } from "../framework/Debug";
 import { poolManager } from "../framework/poolManager";
 import { resourceUtil } from "../framework/resourceUtil";
@@ -18,6 +18,11 @@ import { gameState } from "./gameState";
  */
 export class gameForm extends UiForm {
   static override className = "gameForm";
+
+  /** In a level the keys play the level (Escape still takes its back button). */
+  override keyButtons(): Node[] {
+    return [];
+  }
 
   /** Counts loads, so that a load overtaken by a newer one (or by closing) is dropped. */
   private loadSerial = 0;

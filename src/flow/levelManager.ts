@@ -24,48 +24,10 @@ import { pushForm } from "./flowForms";
 import { gameState } from "./gameState";
 import { levelBoosts } from "./levelBoosts";
 import { nodePolygon, pointInPolygon } from "./levelGeometry";
+import { showBlinkTransition } from "./levelTransition";
+import { type BubbleLike, type FlyingPayload, type MoneyRow, moneyChange } from "./levelTypes";
 
-/** The part of a level-detail row the money display reads. */
-export interface MoneyRow {
-  numSymbol?: string | null;
-  detailNum?: number | null;
-  gridNum?: number | null;
-}
-
-/** The payload of FLYING_TO_GRID and FLYING_TO_GRID_END (the clue toolkit's items fill every field). */
-export interface FlyingPayload {
-  cfg?: MoneyRow | null;
-  /** The item node's unique id. */
-  uuid?: string;
-  /** The item node's name. */
-  clickName?: string;
-  /** Scale and angle (degrees) of the item in its cell. */
-  scale?: number;
-  angle?: number;
-}
-
-/** What a level gives the blink transition. */
-export interface TransitionRecord {
-  width: number;
-  height: number;
-  closeDuration: number;
-  minOpacity: number;
-  maxOpacity: number;
-  repeat: number;
-  onClosed: ((repeat: number) => void) | null;
-  onReOpened: ((repeat: number) => void) | null;
-}
-
-/** Anything with a `showBubble(text, callback, seconds)` (the level's bubble or another). */
-export interface BubbleLike {
-  showBubble(text: string, callback?: (() => void) | null, seconds?: number): void;
-}
-
-/** The signed change of a detail row: + detailNum for "+", else − detailNum. */
-function moneyChange(row: MoneyRow | null | undefined): number {
-  const n = Number(row?.detailNum) || 0;
-  return row?.numSymbol === "+" ? n : -n;
-}
+export type { BubbleLike, FlyingPayload, MoneyRow, TransitionRecord } from "./levelTypes";
 
 /** Swells a node to `big` and back to 1 (a label that just changed). */
 function swell(node: Node, big: number, up: number, down: number): void {
@@ -383,20 +345,14 @@ export class levelManager extends BaseObject {
     minOpacity = 0,
     maxOpacity = 255,
   ): void {
-    const host = parent ?? this.node.parent;
-    if (!host) return;
-    const size = host.transform.contentSize;
-    const record: TransitionRecord = {
-      minOpacity,
-      maxOpacity,
-      width: size.width,
-      height: size.height,
-      repeat,
-      closeDuration,
+    showBlinkTransition(parent ?? this.node.parent, {
       onClosed,
       onReOpened,
-    };
-    entityUtil.showEntity(entityDefine.gameTransition, host, null, BundlesDefine.common, false, record);
+      repeat,
+      closeDuration,
+      minOpacity,
+      maxOpacity,
+    });
   }
 
   // ---- geometry -----------------------------------------------------------------------------

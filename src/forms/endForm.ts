@@ -129,6 +129,11 @@ export class endForm extends UiForm {
     if (!row || row.SharePath) platformUtil.currentPlatform.showVideo(ignoreVideo, null, 1);
   }
 
+  /** Escape leaves for home, as the layout's home button does. */
+  override keyBack(): Node | null {
+    return this.isWin ? this.btnWinBack : this.btnFailBack;
+  }
+
   onBtnNext(): void {
     levelManager.instance?.hideLevel();
     gameState.instance.nextGame();

@@ -1,5 +1,7 @@
 /** The menus and forms: home, map and cards, the end screen, the small forms, coins, stamina, settings. */
 export * from "./antLook";
+export * from "./calibrateForm";
+export * from "./calibration";
 export * from "./circleBar";
 export * from "./coinBar";
 export * from "./coinForm";
@@ -7,6 +9,7 @@ export * from "./coverFit";
 export * from "./desktopBar";
 export * from "./detailForm";
 export * from "./endForm";
+export * from "./endMascot";
 export * from "./errorCountForm";
 export * from "./fatigueBar";
 export * from "./formCloser";

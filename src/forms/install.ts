@@ -59,6 +59,7 @@ const OPENABLE = new Set<string>([
   formDefine.coinForm,
   formDefine.physicForm,
   formDefine.systemForm,
+  formDefine.calibrateForm,
 ]);
 
 const removers: (() => void)[] = [];

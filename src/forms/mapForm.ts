@@ -5,6 +5,7 @@ import {
   type Node,
   registerComponent,
   screen,
+  setPointerTest,
   Tween,
   tween,
   Vec2,
@@ -22,6 +23,7 @@ import { soundDefine } from "../shell/soundNames";
 import { UiForm } from "../shell/UiForm";
 import { LevelData } from "../tables/LevelData";
 import { sortChildren } from "./cardOrder";
+import { boardLayout } from "./mapBoard";
 import { mapNav } from "./mapNav";
 import { mapPage } from "./mapPage";
 import { rhythmMapItem } from "./rhythmMapItem";
@@ -59,6 +61,8 @@ export class mapForm extends UiForm {
   btnVideoAll: Node | null = null;
   mapView: Node | null = null;
   navigation: Layout | null = null;
+  /** The wooden board behind the cards, sized to them. */
+  board: Node | null = null;
 
   pageSize = 6;
   navCount = 0;
@@ -67,6 +71,7 @@ export class mapForm extends UiForm {
   pageWidth = 750;
 
   private pageCount = 0;
+  private pageScale = 1;
   private touchStart = new Vec2();
 
   get currentPage(): number {
@@ -95,6 +100,16 @@ export class mapForm extends UiForm {
     // The sound is played for a tap on a card only, not for every swipe.
     this.bindTouchEnd(t, this.onTouchEnd, "");
     this.bindTouchCancel(t, this.onTouchCancel);
+    // The layer lies over the cards: a mouse over a card shows the pointing hand, elsewhere not.
+    setPointerTest(t, (p) => this.cardAt(p) !== null);
+  }
+
+  /** The keyboard works on the cards of the page shown, in row order; the back button goes home. */
+  override keyButtons(): Node[] {
+    const page = this.pages().find((p) => p.pageIndex === this.currentPage);
+    return this.cards()
+      .filter((c) => c.node.parent === (page?.pageLayout?.node ?? page?.node))
+      .map((c) => c.node);
   }
 
   /** The all-levels trial ends 24 hours after its third video. */
@@ -120,6 +135,9 @@ export class mapForm extends UiForm {
     const n = LevelData.getTotalPageCount(this.pageSize, this.groupId);
     this.pageCount = n;
     this.navCount = 0;
+    this.fitBoard(n === 0 ? 0 : LevelData.getPageData(0, this.pageSize, this.groupId).length);
+    // One page needs no dots: they are still made (and announce the page), but not shown.
+    if (this.navigation) this.navigation.node.active = n > 1;
     entityUtil.hideAllEntity(entityDefine.rhythmMapItem, true);
     entityUtil.hideAllEntity(entityDefine.mapPage, true);
     for (let i = 0; i < n; i++) this.createPage(i, LevelData.getPageData(i, this.pageSize, this.groupId));
@@ -142,11 +160,19 @@ export class mapForm extends UiForm {
           return;
         }
         page.setPosition(index * this.pageWidth, 0);
+        page.setScale(this.pageScale, this.pageScale, 1);
       },
       BundlesDefine.main,
       false,
       { pageIndex: index, data: rows },
     );
+  }
+
+  /** Sizes the pages and the board for the fullest page (the first) of `cards` cards. */
+  private fitBoard(cards: number): void {
+    const layout = boardLayout(Math.min(this.pageSize, Math.max(1, cards)));
+    this.pageScale = layout.pageScale;
+    this.board?.transform.setContentSize(layout.width, layout.height);
   }
 
   createNav(index: number, done: () => void): void {
@@ -264,14 +290,20 @@ export class mapForm extends UiForm {
 
   /** The card under a world point gets the tap (with the button sound); gives it, or null. */
   selectedMap(world: { x: number; y: number }): rhythmMapItem | null {
+    const card = this.cardAt(world);
+    if (card) {
+      audioManager.playAudio(soundDefine.btnSound, audioMode.always);
+      card.onStartGame();
+    }
+    return card;
+  }
+
+  /** The first card whose rectangle holds a world point, or null. */
+  cardAt(world: { x: number; y: number }): rhythmMapItem | null {
     for (const card of this.cards()) {
       const t = card.node.transform;
       const p = t.convertToNodeSpaceAR(world);
-      if (Math.abs(p.x) <= t.width / 2 && Math.abs(p.y) <= t.height / 2) {
-        audioManager.playAudio(soundDefine.btnSound, audioMode.always);
-        card.onStartGame();
-        return card;
-      }
+      if (Math.abs(p.x) <= t.width / 2 && Math.abs(p.y) <= t.height / 2) return card;
     }
     return null;
   }

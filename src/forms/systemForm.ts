@@ -1,11 +1,27 @@
-import { type Node, registerComponent, type Sprite, type SpriteFrame, Tween, tween, Vec3 } from "../engine";
+import {
+  type Label,
+  type Node,
+  registerComponent,
+  type Sprite,
+  type SpriteFrame,
+  Tween,
+  tween,
+  Vec3,
+} from "../engine";
+import { pushForm } from "../flow/flowForms";
+import { audioOffset } from "../player/audioOffset";
 import { audioManager } from "../shell/audioManager";
+import { formDefine } from "../shell/CustomDefine";
 import { UiForm } from "../shell/UiForm";
+import { formatMs } from "./calibrateForm";
 
 /**
  * The settings form: the music and sound switches. Each knob slides to `offX` when its sound is
  * muted and to `onX` when it plays, at `moveSpeed` units per second, and then shows the off or on
  * picture. A tap anywhere on a switch (the knob and the track it runs in) flips it.
+ *
+ * Below the switches, the audio offset: its value in ms, and a tap on the row opens the
+ * calibration form (tap-along and slider); the value shown follows when that form closes.
  */
 export class systemForm extends UiForm {
   static override className = "systemForm";
@@ -15,6 +31,9 @@ export class systemForm extends UiForm {
   btnClose: Node | null = null;
   textureOn: SpriteFrame | null = null;
   textureOff: SpriteFrame | null = null;
+  /** The audio offset's row (a tap opens the calibration) and its value. */
+  btnOffset: Node | null = null;
+  txtOffset: Label | null = null;
 
   onX = 20;
   offX = 100;
@@ -24,6 +43,7 @@ export class systemForm extends UiForm {
   override init(argument?: unknown): void {
     super.init(argument);
     this.placeKnobs();
+    this.showOffset();
   }
 
   override onLoad(): void {
@@ -31,6 +51,16 @@ export class systemForm extends UiForm {
     if (this.imgMusicOn) this.bindTouchEnd(switchOf(this.imgMusicOn), this.onMusicClick);
     if (this.imgSoundOn) this.bindTouchEnd(switchOf(this.imgSoundOn), this.onSoundClick);
     if (this.btnClose) this.bindTouchEnd(this.btnClose, this.hideForm);
+    if (this.btnOffset) this.bindTouchEnd(this.btnOffset, this.onOffsetClick);
+  }
+
+  /** Opens the calibration form over this one. */
+  onOffsetClick(): void {
+    pushForm(formDefine.calibrateForm, { onClose: () => this.isValid && this.showOffset() });
+  }
+
+  showOffset(): void {
+    if (this.txtOffset) this.txtOffset.string = formatMs(audioOffset.getMs());
   }
 
   onMusicClick(): void {

@@ -1,4 +1,14 @@
-import { BlockInput, Label, Node, Opacity, Sprite, SpriteFrame, tween } from "../engine";
+import {
+  BlockInput,
+  DirectorEvent,
+  director,
+  Label,
+  Node,
+  Opacity,
+  Sprite,
+  SpriteFrame,
+  tween,
+} from "../engine";
 import { EventConst } from "./Const";
 import { eventUtil } from "./eventUtil";
 import { resourceUtil } from "./resourceUtil";
@@ -7,6 +17,11 @@ import { uiManager } from "./uiManager";
 /**
  * The loading overlay: answers SHOW_LOADING. `true` covers the screen (and swallows touches);
  * a record with `show` false uncovers it and then calls the record's `callback`.
+ *
+ * Uncovering waits until what the overlay hides is whole: until a frame has been drawn in which
+ * no picture on screen is still loading (the renderer's `pendingPictures`), for at most
+ * `UNCOVER_MAX_FRAMES` frames, so that a slow or failed picture never keeps the player waiting.
+ * No frame of half a level (captions without their buttons) is seen.
  */
 export interface LoadingRequest {
   show: boolean;
@@ -16,6 +31,26 @@ export interface LoadingRequest {
 let overlay: Node | null = null;
 let shown = false;
 const listener = {};
+/** The longest wait for pictures before uncovering anyway, in frames (2 s at 60 fps). */
+export const UNCOVER_MAX_FRAMES = 120;
+/** The uncovering waiting for pictures, if any. */
+let waiting: { frames: number; callbacks: Array<() => void> } | null = null;
+
+function pendingPictures(): number {
+  return director.renderer?.pendingPictures?.() ?? 0;
+}
+
+/** After each drawn frame: uncovers once the pictures are in (or the wait is over). */
+function afterDraw(): void {
+  const w = waiting;
+  if (!w) return;
+  w.frames++;
+  if (pendingPictures() > 0 && w.frames < UNCOVER_MAX_FRAMES) return;
+  waiting = null;
+  director.events.off(DirectorEvent.AFTER_DRAW, afterDraw);
+  if (!shown && overlay?.isValid) overlay.active = false;
+  for (const done of w.callbacks) done();
+}
 
 function build(): Node {
   const n = new Node("loadingOverlay");
@@ -65,12 +100,26 @@ export const loadingOverlay = {
     shown = true;
     place().active = true;
   },
+  /**
+   * Uncovers once the screen behind is drawn whole, then calls `then`. Without a renderer
+   * that loads pictures (headless), or with nothing covered, at once.
+   */
   hide(then?: () => void): void {
     shown = false;
-    if (overlay?.isValid) overlay.active = false;
-    then?.();
+    const covering = !!overlay?.isValid && overlay.activeInHierarchy;
+    if (!covering || !director.renderer?.pendingPictures) {
+      if (overlay?.isValid) overlay.active = false;
+      then?.();
+      return;
+    }
+    if (!waiting) {
+      waiting = { frames: 0, callbacks: [] };
+      director.events.on(DirectorEvent.AFTER_DRAW, afterDraw);
+    }
+    if (then) waiting.callbacks.push(then);
   },
+  /** Whether the overlay covers the screen (also while it waits for the pictures behind it). */
   get visible(): boolean {
-    return shown && !!overlay?.isValid && overlay.activeInHierarchy;
+    return !!overlay?.isValid && overlay.activeInHierarchy && (shown || waiting !== null);
   },
 };

@@ -25,6 +25,10 @@ export const StorageKey = {
   GAME_RANK: "GAME_RANK",
   GAME_RANK_LIST: "GAME_RANK_LIST",
   CUSTOM_DATA_PREFIX: "CUSTOM_DATA_PREFIX_",
+  /** Boolean: the first-play hint of the rhythm levels has been shown (absent: not yet). */
+  RHYTHM_HINT_SHOWN: "CCC3_FRAMEWORK_RHYTHM_HINT_SHOWN",
+  /** The player's audio offset in whole ms (audioOffset.ts). */
+  AUDIO_OFFSET: "CCC3_FRAMEWORK_AUDIO_OFFSET",
   // Reserved: no operation reads or writes these.
   CURRENT_LEVEL: "CURRENT_LEVEL",
   STORE_DETAIL: "STORE_DETAIL",

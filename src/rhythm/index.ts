@@ -1,5 +1,6 @@
 /** The rhythm levels: charts, the managers, the notes, the level controllers and auto play. */
 export * from "./antLevel";
+export * from "./firstPlayHint";
 export * from "./GameMode";
 export * from "./install";
 export * from "./judgement";
@@ -18,6 +19,7 @@ export * from "./rhythmChart";
 export * from "./rhythmInput";
 export * from "./rhythmJudge";
 export * from "./rhythmKeys";
+export * from "./rhythmLanes";
 export * from "./rhythmLong";
 export * from "./rhythmModes";
 export * from "./rhythmNames";

@@ -5,12 +5,9 @@ import { gradeHit, gradeRelease, HIT_LINE_X, Judgement, unitsPerSecond } from ".
 import { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
 import type { NearRhythm } from "./rhythmJudge";
+import { LONG_LANE_Y, TAP_LANE_Y } from "./rhythmLanes";
 import { rhythmLong } from "./rhythmLong";
 import { LONG_TAG } from "./rhythmNames";
-
-/** Lanes of the two tracks after a reset: tap notes above, long notes below. */
-export const TAP_LANE_Y = 42;
-export const LONG_LANE_Y = -42;
 
 /**
  * The rhythm manager with long notes: they run on a second track (`rhythmList2`, the lower lane),

@@ -19,7 +19,7 @@ import { rhythmTallies } from "./rhythmTallies";
 import { rhythmTimeline } from "./rhythmTimeline";
 import { rhythmWarmup } from "./rhythmWarmup";
 import { playStageMusic } from "./stageMusic";
-import { playStartBanner } from "./startBanner";
+import { playStartBanner, showCountIn } from "./startBanner";
 
 /** Seconds before the first chart load, before the start banner, and between stages. */
 const DELAY = { firstLoad: 1, banner: 1.5, betweenStages: 1 } as const;
@@ -255,6 +255,7 @@ export class levelRhythmManager extends levelManager {
     const running = this.isStart && !this.isSubmit && !gameState.instance.gamePause;
     const step = this.timeline.frame(running);
     if (running && step > 0) this.mmoveRhythmList(step);
+    showCountIn(this.node, this.timeline.countIn);
     if (this.isAuto) this.judge.autoStrike();
   }
 

@@ -1,4 +1,5 @@
 import { clock } from "../engine";
+import type { firstPlayHint } from "./firstPlayHint";
 import { HIT_LINE_X } from "./judgement";
 import type { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
@@ -12,7 +13,8 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
  * where the hit line stands at x = 75), as of the last frame, and its `distance`: how far it
  * stands from the hit line (signed, positive before the line) for a press made now, measured as
  * the judge measures it (the track moved on to this moment; a held long note by its bar's end,
- * as its release is judged). A press now on the right button is judged by |distance|.
+ * as its release is judged). A press now on the right button is judged by |distance|. `hint`
+ * says whether the first-play hint (the hand over the buttons, which takes no touches) is on.
  */
 export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
   const shift = m.judge.shiftAt(clock.now());
@@ -25,6 +27,9 @@ export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
     speed: m.speed,
     hitLineX: HIT_LINE_X,
     trackTime: Math.round(m.timeline.time * 1e4) / 1e4,
+    held: m.timeline.isHeld,
+    countIn: Math.round(m.timeline.countIn * 1000) / 1000,
+    offsetMs: Math.round(m.timeline.offset * 1000),
     tallies: m.tally.list(),
     notes: m.rhythms.map((r) => ({
       idx: r.idx,
@@ -35,5 +40,6 @@ export function rhythmStateOf(m: levelRhythmManager): Record<string, unknown> {
       held: r.isClick,
     })),
     lastPress: m.lastPress,
+    hint: m.node.getComponent<firstPlayHint>("firstPlayHint")?.showing ?? false,
   };
 }

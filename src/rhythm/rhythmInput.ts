@@ -156,12 +156,12 @@ function formAbove(): boolean {
   return top !== undefined && top !== formDefine.gameForm;
 }
 
-/** Shows or hides the key caption of a button (a child "key" with a label). */
+/** Shows or hides the key caption of a button (a child "key" holding a label, or being one). */
 function setHint(button: Node | null | undefined, on: boolean, caption: string): void {
   const hint = button?.getChildByName("key");
   if (!hint) return;
   hint.active = on && caption !== "";
-  const label = hint.getComponent(Label);
+  const label = hint.getComponentInChildren(Label);
   if (label && label.string !== caption) label.string = caption;
 }
 

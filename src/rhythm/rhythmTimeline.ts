@@ -1,4 +1,12 @@
-import { type AudioClip, type AudioSource, clock, director } from "../engine";
+import { type AudioClip, type AudioSource, app, clock, director } from "../engine";
+import { audioOffset } from "../player/audioOffset";
+
+/** Seconds the track waits, after a pause or a return to the page, before it moves again. */
+export const COUNT_IN_SECONDS = 1;
+/** The longest frame (s) a count-in counts: a return from the background is not one long frame. */
+const MAX_COUNT_STEP = 0.1;
+/** A timeline that has had no frame for this long (ms) is no level's any more: the background leaves it be. */
+const STALE_MS = 1000;
 
 /**
  * The clock of a stage: how many seconds of track have run since scrolling began.
@@ -11,16 +19,30 @@ import { type AudioClip, type AudioSource, clock, director } from "../engine";
  *
  * Without music (music switched off, a clip that failed, or a player that stopped or paused on
  * its own), the track runs on the game clock instead: `clock.now()` differences scaled by the
- * director's time scale. Either way nothing moves on frames that are not `running` (the game is
- * paused or the level has ended).
+ * director's time scale.
+ *
+ * Pauses are held, never played: on a frame that is not `running` (the game is paused, the level
+ * has ended) and the moment the app goes to the background, the timeline holds: it pauses the
+ * music it follows, and no time passes for it. When frames run again, it counts in for
+ * `COUNT_IN_SECONDS` with the notes standing still, then resumes the music from where it was
+ * paused and moves on with it. Music that someone else resumed during the hold is paused again;
+ * whatever it moved meanwhile is taken up as a step, so the track is never behind its music.
+ *
+ * The player's audio offset (`audioOffset`, ms) is taken off the music's time: the track time is
+ * the music's time less the offset (never below 0), so the notes are drawn and judged by one
+ * clock that runs that much behind the audio clock, as the player hears it.
  *
  * `timeAt(ms)` gives the track time at an input event's time stamp (ms of `clock.now()`), read
  * from the music's position at that moment rather than from the last frame, so that a press is
  * judged where the note stood when it happened.
  */
 export class rhythmTimeline {
-  /** Seconds of track since scrolling began. */
+  /** Seconds of track since scrolling began (the offset taken off). */
   time = 0;
+  /** The player's offset for this stage, s (read when the stage starts). */
+  offset = 0;
+  /** Seconds of music (or game clock) since the stage began, before the offset. */
+  private raw = 0;
   /** The player the track follows, or none (a silent timeline). */
   private source: AudioSource | null = null;
   private clip: AudioClip | null = null;
@@ -34,6 +56,12 @@ export class rhythmTimeline {
   /** Whether the track moved at the last frame. */
   private running = false;
   private started = false;
+  /** Held by a pause or the background; -1 while the hold has not begun counting in. */
+  private held = false;
+  private countInLeft = -1;
+  /** The music was paused by the hold (and is resumed when it ends). */
+  private musicHeld = false;
+  private listening = false;
 
   /** Whether a stage clock runs (started and not reset). */
   get isStarted(): boolean {
@@ -43,6 +71,16 @@ export class rhythmTimeline {
   /** Whether the track follows a music player (false on a silent timeline). */
   get followsMusic(): boolean {
     return this.source !== null;
+  }
+
+  /** Whether the timeline is held (paused, in the background or counting in). */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** Seconds of count-in left (0 when not counting in). */
+  get countIn(): number {
+    return this.held && this.countInLeft > 0 ? this.countInLeft : 0;
   }
 
   /** Starts at track time 0, following a music player (its position now is the origin). */
@@ -64,10 +102,13 @@ export class rhythmTimeline {
   reset(): void {
     this.begin();
     this.started = false;
+    this.unlisten();
   }
 
   private begin(): void {
     this.time = 0;
+    this.raw = 0;
+    this.offset = audioOffset.seconds();
     this.source = null;
     this.clip = null;
     this.lastPos = null;
@@ -76,6 +117,10 @@ export class rhythmTimeline {
     this.frameClock = clock.now();
     this.running = false;
     this.started = true;
+    this.held = false;
+    this.countInLeft = -1;
+    this.musicHeld = false;
+    this.listen();
   }
 
   /**
@@ -84,20 +129,29 @@ export class rhythmTimeline {
    */
   frame(running: boolean): number {
     const now = clock.now();
+    const elapsed = Math.max(0, now - this.frameClock) / 1000;
+    this.frameClock = now;
+    if (!this.started) return 0;
+    if (!running) this.hold();
+    if (this.held) {
+      this.running = false;
+      this.keepMusicHeld();
+      if (running) this.countDown(elapsed);
+      return 0;
+    }
     const pos = this.musicPosition(true);
     let step = 0;
-    if (running && this.started) {
+    if (running) {
       // Music that has just come (back) is taken up from where it stands: no step.
       if (pos !== null) step = this.lastPos !== null ? pos - this.lastPos : 0;
-      else step = ((now - this.frameClock) / 1000) * director.timeScale;
+      else step = elapsed * director.timeScale;
       // A position that went back (a restarted clip) moves nothing.
       if (!(step > 0)) step = 0;
     }
     this.lastPos = pos;
-    this.frameClock = now;
-    this.running = running && this.started;
-    this.time += step;
-    return step;
+    this.running = running;
+    this.raw += step;
+    return this.advanceTo(this.shifted(this.raw));
   }
 
   /**
@@ -106,16 +160,83 @@ export class rhythmTimeline {
    * track time of the last frame when the track was not moving then.
    */
   timeAt(ms: number): number {
-    if (!this.running) return this.time;
+    if (!this.running || this.held) return this.time;
     const now = clock.now();
     const pos = this.musicPosition(false);
-    let t = this.time;
+    let t = this.raw;
     if (pos !== null) {
       if (this.lastPos !== null) t += Math.max(0, pos - this.lastPos) - (now - ms) / 1000;
     } else {
       t += ((ms - this.frameClock) / 1000) * director.timeScale;
     }
-    return Math.max(0, t);
+    return this.shifted(Math.max(0, t));
+  }
+
+  /** Holds the timeline now: the music it follows pauses, and no time passes until the count-in ends. */
+  hold(): void {
+    if (!this.started) return;
+    if (!this.held) {
+      this.held = true;
+      this.countInLeft = -1;
+    } else if (this.countInLeft >= 0) this.countInLeft = -1;
+    this.keepMusicHeld();
+  }
+
+  private shifted(raw: number): number {
+    return Math.max(0, raw - this.offset);
+  }
+
+  private advanceTo(time: number): number {
+    const step = time - this.time;
+    this.time = time;
+    return step > 0 ? step : 0;
+  }
+
+  /** While held, the music stays paused (also when something else resumed it). */
+  private keepMusicHeld(): void {
+    const s = this.source;
+    if (!s?.isValid || s.clip !== this.clip || !s.playing) return;
+    // What it played since the last frame is still owed to the track (see `release`).
+    s.pause();
+    this.musicHeld = true;
+  }
+
+  /** Counts the count-in down by one frame's time; the first running frame only starts it. */
+  private countDown(elapsed: number): void {
+    if (this.countInLeft < 0) {
+      this.countInLeft = COUNT_IN_SECONDS;
+      return;
+    }
+    this.countInLeft -= Math.min(elapsed, MAX_COUNT_STEP) * director.timeScale;
+    if (this.countInLeft <= 0) this.release();
+  }
+
+  /** The hold is over: the music plays on from where it was paused; the track follows it. */
+  private release(): void {
+    this.held = false;
+    this.countInLeft = -1;
+    const s = this.source;
+    if (this.musicHeld && s?.isValid && s.clip === this.clip && s.paused) s.play();
+    this.musicHeld = false;
+    // `lastPos` is still the music's position before the hold: if the music moved during it,
+    // the next frame's step takes that up.
+  }
+
+  /** The app went to the background: a timeline that runs frames holds now. */
+  private onHide(): void {
+    if (clock.now() - this.frameClock <= STALE_MS) this.hold();
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    app.on("hide", this.onHide, this);
+  }
+
+  private unlisten(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    app.off("hide", this.onHide, this);
   }
 
   /**

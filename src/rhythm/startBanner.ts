@@ -1,5 +1,7 @@
+import { Color, Label, Node } from "../engine";
 import type { AnimEx } from "../shell/AnimEx";
 import { START_CLIP } from "./rhythmNames";
+import { COUNT_IN_SECONDS } from "./rhythmTimeline";
 
 /** How long a banner without its clip stays up (seconds). */
 const BARE_BANNER_SECONDS = 1;
@@ -19,4 +21,39 @@ export function playStartBanner(banner: AnimEx | null): void {
   banner.playAndCallback(START_CLIP, () => {
     if (banner.isValid) banner.node.active = false;
   });
+}
+
+/** The count-in's node under the level, made on first use. */
+const COUNT_IN_NODE = "countIn";
+/** Where it stands in the level (design units from the level's centre): over the track, right of the character. */
+const COUNT_IN_AT = { x: 230, y: 230 } as const;
+
+/**
+ * The count-in after a pause or a return to the page: "3", "2", "1" over the track while the
+ * stage's clock counts in (`rhythmTimeline.countIn`, seconds left), hidden otherwise.
+ */
+export function showCountIn(level: Node, secondsLeft: number): void {
+  let badge = level.getChildByName(COUNT_IN_NODE);
+  if (secondsLeft <= 0) {
+    if (badge?.active) badge.active = false;
+    return;
+  }
+  if (!badge) {
+    badge = new Node(COUNT_IN_NODE);
+    badge.setPosition(COUNT_IN_AT.x, COUNT_IN_AT.y, 0);
+    badge.transform.setContentSize(240, 180);
+    const label = badge.addComponent(Label);
+    label.fontSize = 140;
+    label.lineHeight = 160;
+    label.isBold = true;
+    label.color = new Color(255, 238, 212, 255);
+    label.enableOutline = true;
+    label.outlineColor = new Color(122, 77, 53, 255);
+    label.outlineWidth = 8;
+    level.addChild(badge);
+  }
+  badge.active = true;
+  const text = String(Math.max(1, Math.ceil((secondsLeft / COUNT_IN_SECONDS) * 3)));
+  const label = badge.getComponent(Label);
+  if (label && label.string !== text) label.string = text;
 }

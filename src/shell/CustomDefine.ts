@@ -32,6 +32,8 @@ export const formDefine = {
   errorCountForm: "errorCountForm",
   coinForm: "coinForm",
   physicForm: "physicForm",
+  /** The audio calibration (tap-along and offset slider), opened from the settings form. */
+  calibrateForm: "calibrateForm",
   modeForm: "modeForm",
   selectForm: "selectForm",
   shopForm: "shopForm",

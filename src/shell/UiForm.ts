@@ -5,6 +5,7 @@ import {
   NodeEvent,
   type RichText,
   registerComponent,
+  setPointerTest,
   type Tween,
   tween,
   Vec3,
@@ -13,6 +14,7 @@ import { getComponentClass } from "../engine/registry";
 import { uiManager } from "../framework/uiManager";
 import { BaseObject } from "./BaseObject";
 import { entityUtil } from "./entityUtil";
+import { findBack, findButtons } from "./keyTargets";
 
 /** The base of every form: the optional pop effect and the modal mask behind it. */
 export class UiForm extends BaseObject {
@@ -70,6 +72,7 @@ export class UiForm extends BaseObject {
       (mask: Node) => {
         mask.setPosition(0, 0, 0);
         mask.setSiblingIndex(0);
+        setPointerTest(mask, false);
         const swallow = (e: EventTouch) => e.stopPropagation();
         mask.on(NodeEvent.TOUCH_START, swallow, this);
         mask.on(NodeEvent.TOUCH_MOVE, swallow, this);
@@ -81,6 +84,20 @@ export class UiForm extends BaseObject {
 
   hideForm(): void {
     uiManager.hideUIFormByNode(this.node);
+  }
+
+  /**
+   * The keyboard (see menuKeys): the buttons Enter, Space and the arrow keys work on, the main
+   * one first. By default the form's active buttons in tree order; a form whose keys belong to
+   * something else (a level) gives none.
+   */
+  keyButtons(): Node[] {
+    return findButtons(this.node);
+  }
+
+  /** What Escape presses: by default the form's close or back button, if it shows one. */
+  keyBack(): Node | null {
+    return findBack(this.node);
   }
 
   reload(): void {}

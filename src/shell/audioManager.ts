@@ -1,4 +1,4 @@
-import { type AudioClip, type AudioSource, clock } from "../engine";
+import { type AudioClip, type AudioSource, clock, getAudioBackend } from "../engine";
 import { Debug } from "../framework/Debug";
 import { resourceUtil } from "../framework/resourceUtil";
 import { settingUtil } from "../framework/settingUtil";
@@ -230,9 +230,19 @@ export class audioManager {
   }
 
   // ---- cache --------------------------------------------------------------------------------
+  /**
+   * Adds a clip to the cache and has it decoded ahead, so that its first play sounds at once
+   * (the level's voices and reactions, the short sounds of the end form).
+   */
   static addAudio(clip: AudioClip): void {
     Debug.log("addAudio", clip.name);
     audioManager.localCache.push({ clip, name: clip.name });
+    void audioManager.prepareAudio(clip);
+  }
+
+  /** Decodes a clip without playing it; true when it can be played (a failure is logged once). */
+  static prepareAudio(clip: AudioClip): Promise<boolean> {
+    return getAudioBackend().prepare(clip);
   }
   static removeAudio(name: string): void {
     Debug.log("removeAudio", name);

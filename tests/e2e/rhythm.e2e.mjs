@@ -224,7 +224,11 @@ test(
     );
     const hint = await t.auto("find", "scene34/specialBtn/btn0/key");
     assert.equal(hint.active, true, "the buttons show their keys once the keyboard is used");
-    assert.equal(hint.text, "D");
+    assert.equal(
+      hint.children.find((c) => c.name === "cap")?.text,
+      "D",
+      "on the key cap at the button's corner",
+    );
     await expectOver(t, final(results), true);
   },
   PLAY,

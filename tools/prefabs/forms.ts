@@ -153,6 +153,26 @@ const ant = node("idleAnt", { position: [0, 166], size: [200, 440], anchor: [0.5
 ]);
 
 // ---- mainSub: the home form ---------------------------------------------------------------------
+/**
+ * The game's name under the title art: one letter per node, cream with a thick brown outline,
+ * each tilted and lifted a little the other way from its neighbour, like hand-cut letters.
+ */
+function gameName(): NodeSpec {
+  const letters = ["节", "奏", "蚂", "蚁"];
+  const tilt = [-7, 5, -4, 7];
+  const lift = [6, -6, 8, -4];
+  return node(
+    "txtTitle",
+    { position: [0, 190], size: [560, 150] },
+    [],
+    letters.map((ch, i) =>
+      node(`letter${i}`, { position: [(i - 1.5) * 132, lift[i]], size: [140, 150], angle: tilt[i] }, [
+        label(ch, { size: 120, color: Palette.creamLight, outlineWidth: 9 }),
+      ]),
+    ),
+  );
+}
+
 write(
   MAIN,
   "form/homeForm",
@@ -162,7 +182,8 @@ write(
     [comp("homeForm", { btnStart: ref.node("btnStart") }), stretch],
     [
       node("bg", { size: [750, 1334], anchor: [0.5, 0] }, [ui("home_bg"), comp("coverFit")], [ant]),
-      node("title", { position: [0, 380], size: [560, 260] }, [ui("title")]),
+      node("title", { position: [0, 410], size: [560, 260] }, [ui("title")]),
+      gameName(),
       button("btnStart", [0, -260], "开始游戏"),
       node("btnSetting", { size: [96, 96] }, [
         ui("icon_settings"),
@@ -200,12 +221,14 @@ write(
         btnVideoAll: ref.node("btnVideoAll"),
         mapView: ref.node("mapView"),
         navigation: ref.comp("navigation", "Layout"),
+        board: ref.node("board"),
       }),
       stretch,
     ],
     [
       paper(),
-      node("board", { position: [0, -10], size: [700, 1300], scale: 0.8 }, [common("map/board")]),
+      // Sized to the cards by the map form (a sliced picture: the frame keeps its width).
+      node("board", { position: [0, -10], size: [704, 878] }, [common("map/board", { type: 1 })]),
       node("mapView", { position: [0, -10], size: [750, 1060] }),
       node("touch", { size: [750, 1334] }, [stretch]),
       node("navigation", { position: [0, -585], size: [0, 48] }, [
@@ -375,6 +398,43 @@ write(
 );
 
 // ---- mainSub: the end form ----------------------------------------------------------------------
+/** The end screen's ant under the panel: cheering on a win, sad on a fail. */
+const endAnt = (container: string, name: string, mood: "cheer" | "sad") =>
+  node(name, { position: [0, -560], size: [200, 440], anchor: [0.5, 0.15], scale: 0.42 }, [
+    comp("Skeleton", {
+      skeletonData: ref.asset("ant/ant", COMMON, "SkeletonData"),
+      defaultAnimation: "idle",
+      loop: true,
+    }),
+    comp("endMascot", { mood, spine: ref.comp(`${container}/${name}`, "Skeleton") }),
+  ]);
+
+/** One colour of the win's confetti: a single burst of little notes flung up and falling. */
+const confettiBurst = (i: number) =>
+  node(`confetti${i}`, { position: [(i - 2) * 60, 300], size: [10, 10] }, [
+    comp("ParticleBurst", {
+      spriteFrame: ref.picture(`fx/confetti_${i}`, COMMON),
+      totalParticles: 12,
+      duration: 0,
+      life: 1.7,
+      lifeVar: 0.4,
+      speed: 820,
+      speedVar: 260,
+      angle: 90,
+      angleVar: 38,
+      gravity: [0, -1300],
+      posVar: [240, 10],
+      startSize: 42,
+      startSizeVar: 10,
+      endSize: -1,
+      startSpinVar: 180,
+      endSpin: 0,
+      endSpinVar: 540,
+      startColor: "#FFFFFF",
+      endColor: "#FFFFFF00",
+    }),
+  ]);
+
 /** The judgement names on their pictures, best first. */
 const JUDGEMENTS = ["完美", "很棒", "不错", "失误"];
 
@@ -441,6 +501,8 @@ write(
             active: false,
             children: [shareIcon("imgShare")],
           }),
+          endAnt("winContainer", "cheerAnt", "cheer"),
+          node("confetti", { size: [10, 10] }, [], [0, 1, 2, 3, 4].map(confettiBurst)),
         ],
       ),
       node(
@@ -459,6 +521,7 @@ write(
             active: false,
             children: [shareIcon("imgFailShare")],
           }),
+          endAnt("failContainer", "sadAnt", "sad"),
         ],
       ),
       node(
@@ -761,12 +824,34 @@ write(
       btnClose: ref.node("btnClose"),
       textureOn: ref.asset("forms/knob_on/spriteFrame", MAIN),
       textureOff: ref.asset("forms/knob_off/spriteFrame", MAIN),
+      btnOffset: ref.node("rowOffset"),
+      txtOffset: ref.comp("rowOffset/txtOffset", "Label"),
     },
     [
       panel(0.85),
       ribbon([0, 322], "设置", { scale: 0.72 }),
       switchRow("rowMusic", 60, "icon_music", "音乐", "imgMusicOn"),
       switchRow("rowSound", -110, "icon_sound", "音效", "imgSoundOn"),
+      // The audio offset: its value, and a tap on the row opens the calibration form.
+      node(
+        "rowOffset",
+        { position: [0, -235], size: [520, 100] },
+        [comp("Button")],
+        [
+          node("txt", { position: [-150, 0], size: [200, 60] }, [body("音频延迟", 38)]),
+          node("txtOffset", { position: [30, 0], size: [140, 56] }, [body("0 ms", 34)]),
+          node(
+            "go",
+            { position: [180, 0], size: [160, 60] },
+            [ui("btn_secondary")],
+            [
+              node("txt", { position: [0, 4], size: [130, 46] }, [
+                label("校准", { size: 32, overflow: SHRINK }),
+              ]),
+            ],
+          ),
+        ],
+      ),
       closeButton("btnClose", [262, 304]),
     ],
   ),

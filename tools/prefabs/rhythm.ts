@@ -6,6 +6,7 @@
  * come from rhythmRigs.ts.
  */
 import { Overflow, SpriteType, WidgetAlignMode } from "../../src/engine";
+import { LONG_LANE_Y, TAP_LANE_Y } from "../../src/rhythm/rhythmLanes";
 import {
   type CompSpec,
   comp,
@@ -81,6 +82,9 @@ write(
 
 // ---- the hit effect and the judgement label (commonSub) --------------------------------------
 
+/** The judgement words on their badges, best first (the end screen's counters carry the same). */
+const JUDGEMENT_WORDS = ["完美", "很棒", "不错", "失误"];
+
 write(
   COMMON,
   "rhythmBoom",
@@ -110,7 +114,16 @@ write(
     { size: [240, 90] },
     [comp("rhythmScore")],
     [0, 1, 2, 3].map((j) =>
-      node(`score_0${j + 1}`, { size: [240, 90], active: j === 0 }, [rhythmPic(`judge_${j}`)]),
+      node(
+        `score_0${j + 1}`,
+        { size: [240, 90], active: j === 0 },
+        [rhythmPic(`judge_${j}`)],
+        [
+          node("txtJudge", { position: [0, 2], size: [200, 64] }, [
+            label(JUDGEMENT_WORDS[j], { size: 46, overflow: SHRINK }),
+          ]),
+        ],
+      ),
     ),
   ),
 );
@@ -153,6 +166,19 @@ const keyHint = (y: number, w = 110) =>
     }),
   ]);
 
+/** The key of a coloured button, a small key cap at its upper right, shown when the keyboard is used. */
+const keyCap = () =>
+  node(
+    "key",
+    { position: [50, 48], size: [50, 46], active: false },
+    [sprite("ui/toast_bg", "resources", { type: SLICED })],
+    [
+      node("cap", { position: [0, 1], size: [40, 40] }, [
+        label("", { size: 28, color: Palette.cream, outline: null, bold: true, overflow: SHRINK }),
+      ]),
+    ],
+  );
+
 function lives(): NodeSpec {
   const xs = [0, 70, 140];
   return node(
@@ -170,26 +196,31 @@ function lives(): NodeSpec {
   );
 }
 
+/** Height of level 36's track, which carries the tap lane over the long-note lane. */
+const TWO_LANE_TRACK = 220;
+
 function track(s: SceneSpec): NodeSpec {
   const lists = s.longLane
     ? [
-        node("rhythmList", { position: [75, 42], size: [0, 0] }),
-        node("rhythmList2", { position: [75, -42], size: [0, 0] }),
+        node("rhythmList", { position: [75, TAP_LANE_Y], size: [0, 0] }),
+        node("rhythmList2", { position: [75, LONG_LANE_Y], size: [0, 0] }),
       ]
     : [node("rhythmList", { position: [75, 0], size: [0, 0] })];
+  // Two lanes need a taller track, so that their notes stay inside it with a margin.
+  const height = s.longLane ? TWO_LANE_TRACK : 160;
   return node(
     "trackBox",
-    { position: [-375, 60], size: [750, 200], anchor: [0, 0.5] },
+    { position: [-375, 60], size: [750, height + 40], anchor: [0, 0.5] },
     [stretch({ h: true })],
     [
       node(
         "trackMask",
-        { size: [750, 160], anchor: [0, 0.5] },
+        { size: [750, height], anchor: [0, 0.5] },
         [rhythmPic("track"), comp("Mask"), stretch({ h: true })],
         lists,
       ),
       node("hitLine", { position: [75, 0], size: [120, 200] }, [rhythmPic("hitline")]),
-      node("score", { position: [140, 150], size: [0, 0] }),
+      node("score", { position: [200, s.longLane ? 170 : 150], size: [0, 0] }),
     ],
   );
 }
@@ -248,16 +279,24 @@ function buttons(s: SceneSpec): NodeSpec[] {
           { position: [x, 0], size: [120, 120] },
           [rhythmPic(`btn_color_${i}`)],
           [
-            node("txt", { position: [0, 8], size: [90, 60] }, [
-              label("", { size: 40, bold: true, overflow: SHRINK }),
+            // The chart's caption under the disc, so that the shape mark on it stays in sight.
+            node("txt", { position: [0, -86], size: [120, 46] }, [
+              label("", { size: 36, bold: true, overflow: SHRINK }),
             ]),
-            keyHint(-84),
+            keyCap(),
           ],
         ),
       ),
     ),
   ];
 }
+
+/**
+ * The banners stand across the track, which holds no note near the line while they show (the
+ * first notes of a stage come seconds later): so they cover neither the walking ant nor the
+ * buttons.
+ */
+const BANNER_Y = 60;
 
 function banners(): NodeSpec[] {
   const bannerLabel = (text: string) =>
@@ -267,7 +306,7 @@ function banners(): NodeSpec[] {
   return [
     node(
       "startAni",
-      { position: [0, -170], size: [600, 160], active: false },
+      { position: [0, BANNER_Y], size: [600, 160], active: false },
       [
         rhythmPic("banner_start"),
         comp("Opacity"),
@@ -281,7 +320,7 @@ function banners(): NodeSpec[] {
     ),
     node(
       "eject",
-      { position: [0, -170], size: [600, 160], active: false },
+      { position: [0, BANNER_Y], size: [600, 160], active: false },
       [rhythmPic("banner_stage")],
       [
         node("txt", { position: [0, 2], size: [440, 90] }, [
@@ -295,6 +334,28 @@ function banners(): NodeSpec[] {
         ]),
       ],
     ),
+  ];
+}
+
+/** The first-play hint: the hand that taps with the first notes, and its caption. */
+function firstPlayHint(): NodeSpec[] {
+  return [
+    node(
+      "hintTip",
+      { position: [0, -290], size: [560, 76], active: false },
+      [sprite("ui/toast_bg", "resources", { type: SLICED })],
+      [
+        node("txt", { position: [0, 2], size: [520, 60] }, [
+          label("音符到圈里时，点按钮！", {
+            size: 34,
+            color: Palette.cream,
+            outline: null,
+            overflow: SHRINK,
+          }),
+        ]),
+      ],
+    ),
+    node("hintHand", { size: [100, 130], anchor: [0.5, 0.06], active: false }, [sprite("fx/hand", COMMON)]),
   ];
 }
 
@@ -329,7 +390,11 @@ function scene(s: SceneSpec): NodeSpec {
   return node(
     name,
     { size: [750, 1334] },
-    [comp(s.controller, props), stretch()],
+    [
+      comp(s.controller, props),
+      comp("firstPlayHint", { hand: ref.node("hintHand"), tip: ref.node("hintTip") }),
+      stretch(),
+    ],
     [
       node("bg", { size: [750, 1334] }, [sprite("ui/home_bg", MAIN), stretch()]),
       node("txtTitle", { position: [0, 600], size: [360, 70] }, [label("", { size: 48, overflow: SHRINK })]),
@@ -341,6 +406,7 @@ function scene(s: SceneSpec): NodeSpec {
       autoButton(s.hint ? 190 : 310),
       ...buttons(s),
       ...banners(),
+      ...firstPlayHint(),
     ],
   );
 }

@@ -31,6 +31,8 @@ export interface EffectSpec {
   fadeOut: number;
   room?: ReverbSpec & { send: number };
   notes: EffectNote[];
+  /** Exact length in seconds (silence after the sound), for a clip that loops in time. */
+  length?: number;
 }
 
 /** Level (linear) under which the tail counts as silence and is trimmed. */
@@ -61,6 +63,11 @@ export function renderEffect(spec: EffectSpec, patches: Record<string, Patch>): 
   const maxSamples = Math.floor(spec.maxLength * sr);
   if (out.length > maxSamples) out = out.slice(0, maxSamples);
   fadeEdges(out, spec.fadeIn, spec.fadeOut, sr);
+  if (spec.length !== undefined) {
+    const exact = new Float32Array(Math.round(spec.length * sr));
+    exact.set(out.subarray(0, exact.length));
+    out = exact;
+  }
   normalise(out, dbToGain(spec.peakDb));
   return out;
 }

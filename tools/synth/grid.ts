@@ -15,6 +15,13 @@ export interface ChartLink {
   anchor: { at: Timecode; beat: number };
   /** Chart entries that must fall on a half-beat (checked). */
   onGrid?: Timecode[];
+  /**
+   * The chart the song follows (its path in the "level" bundle, as in `follow`), read as the game
+   * reads it: every note's seconds (start time included). With it, the tempo bends between the
+   * chart's notes so that each note's beat sounds exactly when the note reaches the hit line.
+   */
+  follow?: string;
+  notes?: number[];
 }
 
 /** Either a tempo, or the tempo that puts `beats` beats between two chart entries. */
@@ -28,6 +35,12 @@ export interface SongTiming {
   /** Music time minus chart time (s). */
   hitDelay: number;
   startTime: Timecode;
+  /**
+   * The tempo map: beats pinned to music times, rising in both (the chart's notes). Between two
+   * of them the tempo is steady; before the first and after the last it is `bpm`. Empty: `bpm`
+   * throughout.
+   */
+  anchors: { beat: number; music: number }[];
 }
 
 export function hitDelayOf(speed: number): number {
@@ -43,7 +56,8 @@ export function solveTiming(tempo: TempoSpec, beatsPerBar: number, chart: ChartL
   if (!Number.isFinite(bpm) || bpm <= 0) throw new Error(`tempo does not work out: ${bpm} BPM`);
   const hitDelay = hitDelayOf(chart.speed);
   const beat0 = timecodeToSeconds(chart.anchor.at, st) + hitDelay - (chart.anchor.beat * 60) / bpm;
-  const timing = { bpm, beatsPerBar, beat0, hitDelay, startTime: st };
+  const timing: SongTiming = { bpm, beatsPerBar, beat0, hitDelay, startTime: st, anchors: [] };
+  if (chart.notes?.length) timing.anchors = anchorsOf(timing, chart.notes, chart.follow ?? "the chart");
   for (const code of chart.onGrid ?? []) {
     const half = beatOfChart(timing, timecodeToSeconds(code, st)) * 2;
     if (Math.abs(half - Math.round(half)) > 1e-6) {
@@ -53,12 +67,61 @@ export function solveTiming(tempo: TempoSpec, beatsPerBar: number, chart: ChartL
   return timing;
 }
 
+/**
+ * Pins each chart note's beat (its half-beat on the steady grid) to the moment the note reaches
+ * the hit line. Fails when a note lies nearer a quarter-beat than a half-beat, or two notes share
+ * a half-beat: the chart does not fit the song's grid.
+ */
+function anchorsOf(t: SongTiming, notes: number[], what: string): { beat: number; music: number }[] {
+  const out: { beat: number; music: number }[] = [];
+  for (const [i, seconds] of notes.entries()) {
+    const steady = (seconds + t.hitDelay - t.beat0) / secondsPerBeat(t);
+    const beat = Math.round(steady * 2) / 2;
+    if (Math.abs(steady - beat) > 0.2) {
+      throw new Error(
+        `${what}: note ${i} (${seconds.toFixed(4)} s) lies off the half-beat grid (beat ${steady.toFixed(3)})`,
+      );
+    }
+    const music = seconds + t.hitDelay;
+    const last = out.at(-1);
+    if (last && (beat <= last.beat || music <= last.music)) {
+      throw new Error(`${what}: note ${i} is not after the note before it on the grid (beat ${beat})`);
+    }
+    out.push({ beat, music });
+  }
+  return out;
+}
+
 export function secondsPerBeat(t: SongTiming): number {
   return 60 / t.bpm;
 }
 
+/** Music time (s) of a beat, through the tempo map. */
 export function musicTimeOfBeat(t: SongTiming, beat: number): number {
-  return t.beat0 + beat * secondsPerBeat(t);
+  const a = t.anchors;
+  if (a.length === 0) return t.beat0 + beat * secondsPerBeat(t);
+  if (beat <= a[0]!.beat) return a[0]!.music - (a[0]!.beat - beat) * secondsPerBeat(t);
+  const last = a[a.length - 1]!;
+  if (beat >= last.beat) return last.music + (beat - last.beat) * secondsPerBeat(t);
+  let i = 1;
+  while (a[i]!.beat < beat) i++;
+  const p = a[i - 1]!;
+  const q = a[i]!;
+  return p.music + ((beat - p.beat) / (q.beat - p.beat)) * (q.music - p.music);
+}
+
+/** The beat (fractional) heard at a music time, through the tempo map. */
+export function beatOfMusic(t: SongTiming, music: number): number {
+  const a = t.anchors;
+  if (a.length === 0) return (music - t.beat0) / secondsPerBeat(t);
+  if (music <= a[0]!.music) return a[0]!.beat - (a[0]!.music - music) / secondsPerBeat(t);
+  const last = a[a.length - 1]!;
+  if (music >= last.music) return last.beat + (music - last.music) / secondsPerBeat(t);
+  let i = 1;
+  while (a[i]!.music < music) i++;
+  const p = a[i - 1]!;
+  const q = a[i]!;
+  return p.beat + ((music - p.music) / (q.music - p.music)) * (q.beat - p.beat);
 }
 
 /** Chart seconds (start time included) of a beat. */
@@ -67,7 +130,7 @@ export function chartTimeOfBeat(t: SongTiming, beat: number): number {
 }
 
 export function beatOfChart(t: SongTiming, chartSeconds: number): number {
-  return (chartSeconds + t.hitDelay - t.beat0) / secondsPerBeat(t);
+  return beatOfMusic(t, chartSeconds + t.hitDelay);
 }
 
 export interface GridPoint {

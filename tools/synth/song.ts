@@ -7,6 +7,7 @@
 import { dbToGain, fadeEdges, gainToDb, normalise, peakOf, softLimit } from "./dynamics";
 import { onePoleHighpass } from "./filters";
 import { type ChartLink, musicTimeOfBeat, type SongTiming, solveTiming, type TempoSpec } from "./grid";
+import { integratedLoudness } from "./loudness";
 import { Bus } from "./mixer";
 import { parseMelody, parseSteps, type ScoreEvent } from "./notation";
 import { type Patch, renderNote } from "./patch";
@@ -53,6 +54,12 @@ export interface SongSpec {
   peakDb: number;
   /** Level pushed into the soft limiter, in dB above the peak. */
   driveDb: number;
+  /**
+   * Integrated loudness to master to (LUFS), instead of `driveDb`: the mix goes into the soft
+   * limiter at whatever level gives this loudness under the `peakDb` ceiling, so every song of
+   * the game plays equally loud.
+   */
+  loudness?: number;
   room: ReverbSpec;
   seed: string;
   tracks: Record<string, TrackSpec>;
@@ -184,9 +191,23 @@ function levelSong(out: Float32Array, song: SongSpec, sr: number): number {
   onePoleHighpass(out, 25, sr);
   const peak = dbToGain(song.peakDb);
   const before = peakOf(out);
-  normalise(out, peak * dbToGain(song.driveDb));
+  let drive = dbToGain(song.driveDb);
+  if (song.loudness !== undefined && before > 0) {
+    // A few rounds: the limiter takes off a little more loudness the harder it is driven.
+    const mix = out.slice();
+    for (let round = 0; round < 8; round++) {
+      out.set(mix);
+      normalise(out, peak * drive);
+      softLimit(out, peak * 0.7, peak);
+      const miss = song.loudness - integratedLoudness(out, sr);
+      if (Math.abs(miss) < 0.02) break;
+      drive *= dbToGain(miss);
+    }
+    out.set(mix);
+  }
+  normalise(out, peak * drive);
   softLimit(out, peak * 0.7, peak);
   // A short fade at the head keeps the first sample at zero; the tail fades over the ring-out.
   fadeEdges(out, 0.002, Math.min(song.tail, 0.6), sr);
-  return before === 0 ? 0 : (peak * dbToGain(song.driveDb)) / before;
+  return before === 0 ? 0 : (peak * drive) / before;
 }

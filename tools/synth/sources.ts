@@ -16,7 +16,7 @@ import { readPatches } from "./patchReader";
 import { isNoteName } from "./pitch";
 import type { ReverbSpec } from "./reverb";
 import type { SectionSpec, SongSpec, TrackSpec } from "./song";
-import { type Timecode, timecodeValue } from "./timecode";
+import { type Timecode, timecodeToSeconds, timecodeValue } from "./timecode";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -96,7 +96,7 @@ function readEffects(o: Record<string, unknown>, name: string, file: string): Ef
   const sounds = arr(o.sounds, `${file}: sounds`).map((sv, i): EffectOutput => {
     const where = `${file}: sounds[${i}]`;
     const s = obj(sv, where);
-    onlyKeys(s, ["name", "out", "peakDb", "maxLength", "room", "notes", "about"], where);
+    onlyKeys(s, ["name", "out", "peakDb", "maxLength", "length", "room", "notes", "about"], where);
     const soundName = str(s.name, `${where}.name`);
     const { out, id } = checkOutput(str(s.out, `${where}.out`), "wav", where);
     const roomSource = s.room ?? o.room;
@@ -133,6 +133,8 @@ function readEffects(o: Record<string, unknown>, name: string, file: string): Ef
       notes,
     };
     if (room) spec.room = room;
+    const length = optNum(s.length, `${where}.length`, 0.005, 30);
+    if (length !== undefined) spec.length = length;
     return { out, id, spec };
   });
   return { kind: "effects", name, file, patches, sounds };
@@ -151,7 +153,7 @@ function readTempo(v: unknown, where: string): TempoSpec {
 
 function readChart(v: unknown, where: string): ChartLink {
   const o = obj(v, where);
-  onlyKeys(o, ["startTime", "speed", "anchor", "onGrid"], where);
+  onlyKeys(o, ["startTime", "speed", "anchor", "onGrid", "follow"], where);
   const a = obj(o.anchor, `${where}.anchor`);
   onlyKeys(a, ["at", "beat"], `${where}.anchor`);
   const link: ChartLink = {
@@ -164,7 +166,32 @@ function readChart(v: unknown, where: string): ChartLink {
   };
   if (o.onGrid !== undefined)
     link.onGrid = arr(o.onGrid, `${where}.onGrid`).map((c, i) => timecode(c, `${where}.onGrid[${i}]`));
+  if (o.follow !== undefined) {
+    link.follow = str(o.follow, `${where}.follow`);
+    link.notes = chartSeconds(link.follow, where);
+  }
   return link;
+}
+
+/**
+ * The seconds of every note of a shipped chart (`assets/level/PATH.json`), read as the game reads
+ * them (30 frames a second, the chart's start time added). The chart is the level's data: the
+ * song follows it, never the other way round.
+ */
+function chartSeconds(path: string, where: string): number[] {
+  if (!/^level\d\d\/cfg\/[\w]+$/.test(path))
+    fail(where, `"${path}" is not a chart path like level34/cfg/level`);
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(join(REPO_ROOT, "assets", "level", `${path}.json`), "utf8"));
+  } catch (e) {
+    fail(`${where}.follow`, `cannot read the chart: ${(e as Error).message}`);
+  }
+  const c = obj(json, `${where}.follow (${path})`);
+  const start = typeof c.startTime === "number" ? c.startTime : 0;
+  return arr(c.rhythm, `${path}: rhythm`)
+    .map((v, i) => timecodeToSeconds(num(v, `${path}: rhythm[${i}]`), start))
+    .sort((a, b) => a - b);
 }
 
 function readTrack(v: unknown, where: string): TrackSpec {
@@ -211,6 +238,7 @@ const SONG_KEYS = [
   "tail",
   "peakDb",
   "driveDb",
+  "loudness",
   "room",
   "seed",
   "patches",
@@ -255,6 +283,7 @@ function readSong(o: Record<string, unknown>, name: string, file: string): SongS
     tail: num(o.tail ?? 1.5, `${file}: tail`, 0, 10),
     peakDb: num(o.peakDb ?? -1, `${file}: peakDb`, -40, 0),
     driveDb: num(o.driveDb ?? 2, `${file}: driveDb`, 0, 12),
+    ...(o.loudness === undefined ? {} : { loudness: num(o.loudness, `${file}: loudness`, -40, -6) }),
     room: readRoom(o.room ?? { size: 0.5, damping: 0.5 }, `${file}: room`),
     seed: o.seed === undefined ? name : str(o.seed, `${file}: seed`),
     tracks,

@@ -19,7 +19,8 @@ export function timecodeValue(code: Timecode): number {
 
 /** Seconds of a chart entry, read exactly as the game reads it. */
 export function timecodeToSeconds(code: Timecode, startTime: Timecode = 0): number {
-  const v = timecodeValue(code) + timecodeValue(startTime);
+  // Rounded to a millionth first, as the game does, so that 8.98 + 1.02 is 10 and not a hair below it.
+  const v = Math.round((timecodeValue(code) + timecodeValue(startTime)) * 1e6) / 1e6;
   const w = Math.floor(v);
   return w + (v - w) / 0.3;
 }

@@ -46,6 +46,11 @@ export interface AudioBackend {
   createVoice(listener: VoiceListener): AudioVoice;
   /** The clip's length in seconds: the decoded length when known, else the manifest's. */
   durationOf(clip: AudioClip): number;
+  /**
+   * Makes a clip ready to sound without playing it (decodes it), so that its first play starts
+   * at once; resolves true when it can be played, false when it cannot (logged once). Never rejects.
+   */
+  prepare(clip: AudioClip): Promise<boolean>;
 }
 
 let current: AudioBackend | null = null;

@@ -113,6 +113,11 @@ export class SilentAudioBackend implements AudioBackend {
     return Number.isFinite(clip.duration) ? Math.max(0, clip.duration) : 0;
   }
 
+  /** Nothing to decode: every clip is ready. */
+  prepare(_clip: AudioClip): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   /** Voices waiting for sound or sounding. */
   get activeVoices(): number {
     return this.voices.length;

@@ -1,6 +1,7 @@
 import type { AudioClip } from "../assets/asset";
 import { host } from "../host/hostAdapter";
 import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
+import { type MasterBus, makeMasterBus } from "./masterBus";
 import { keepAudioRunning } from "./unlock";
 
 /**
@@ -13,8 +14,12 @@ import { keepAudioRunning } from "./unlock";
  * the ear hears now. Between the context's clock updates (they come in blocks of several ms) the
  * reading is carried on by the page clock, never more than MAX_CARRY, and it never goes back.
  *
+ * Every voice plays into the master bus (masterBus.ts: a gain and the output limiter).
+ *
  * A play waits for its clip to decode and for the context to run (no user gesture yet: the
- * play waits for it, and `started` comes when sound begins). A clip that cannot be fetched or
+ * play waits for it, and `started` comes when sound begins). A clip decoded ahead (`prepare`)
+ * starts in the very call that plays it when the context runs, so a press sounds at once;
+ * `started` follows in a microtask. A clip that cannot be fetched or
  * decoded is logged once and then reported as ended (`ended(true)`) at every play, so the
  * player is free again and nothing waits for it for ever; it is not retried in this run.
  * Nothing here throws to the caller.
@@ -89,6 +94,14 @@ class WebVoice implements AudioVoice {
     this.offset = Math.max(0, offset);
     this.loop = loop;
     this.volume = volume;
+    const ready = clip._backend;
+    if (isBuffer(ready)) {
+      // Decoded ahead: sound begins now (when the output runs), not after a promise.
+      this.buffer = ready;
+      this.state = "waiting";
+      this.backend._whenRunning(this);
+      return;
+    }
     this.state = "loading";
     this.backend._load(clip).then((buffer) => {
       if (generation !== this.generation) return;
@@ -156,7 +169,7 @@ class WebVoice implements AudioVoice {
     }
     if (!this.gain) {
       this.gain = ctx.createGain();
-      this.gain.connect(ctx.destination);
+      this.gain.connect(this.backend._output(ctx));
     }
     this.gain.gain.value = this.volume;
     const source = ctx.createBufferSource();
@@ -185,7 +198,10 @@ class WebVoice implements AudioVoice {
     this.offset = offset;
     this.t0 = ctx.currentTime;
     this.state = "sounding";
-    this.listener.started();
+    // Told after the call that began it returns (it may be the voice's own start).
+    queueMicrotask(() => {
+      if (generation === this.generation && this.state === "sounding") this.listener.started();
+    });
   }
 
   private halt(): void {
@@ -220,6 +236,7 @@ export class WebAudioBackend implements AudioBackend {
   private lastCtxTime = -1;
   private lastCtxAt = 0;
   private lastHeard = Number.NEGATIVE_INFINITY;
+  private bus: MasterBus | null = null;
 
   constructor(private readonly options: WebAudioOptions = {}) {}
 
@@ -230,6 +247,19 @@ export class WebAudioBackend implements AudioBackend {
   durationOf(clip: AudioClip): number {
     const b = clip._backend;
     return isBuffer(b) ? b.duration : finiteSeconds(clip.duration);
+  }
+
+  /**
+   * Decodes a clip ahead of its first play (without playing it); true when it can be played.
+   * A clip that cannot be decoded is logged once, as at a play.
+   */
+  prepare(clip: AudioClip): Promise<boolean> {
+    return this._load(clip).then((b) => b !== null);
+  }
+
+  /** The master bus, once the context is made. */
+  get masterBus(): MasterBus | null {
+    return this.bus;
   }
 
   /** The context's state ("none" before the first play, or when the browser has no Web Audio). */
@@ -268,6 +298,7 @@ export class WebAudioBackend implements AudioBackend {
     this.stopWatching?.();
     this.stopWatching = null;
     this.ctx = null;
+    this.bus = null;
     this.waiting.clear();
     this.lastCtxTime = -1;
     this.lastHeard = Number.NEGATIVE_INFINITY;
@@ -284,6 +315,8 @@ export class WebAudioBackend implements AudioBackend {
         if (this.ctx === ctx && ctx.state === "running") this.flushWaiting();
       });
       this.stopWatching = keepAudioRunning(ctx);
+      // The bus comes with the context, so that no press pays for making it.
+      this._output(ctx);
     } catch (e) {
       this.ctxFailed = true;
       console.error("[audio] no audio output; every clip stays silent:", e);
@@ -313,6 +346,19 @@ export class WebAudioBackend implements AudioBackend {
       this.loads.set(clip, p);
     }
     return p;
+  }
+
+  /** Where voices connect: the master bus (made with the context), or the speakers. */
+  _output(ctx: AudioContext): AudioNode {
+    if (!this.bus || this.ctx !== ctx) {
+      try {
+        this.bus = makeMasterBus(ctx);
+      } catch (e) {
+        console.warn("[audio] no master bus; sounds go straight out:", e);
+        return ctx.destination;
+      }
+    }
+    return this.bus.input;
   }
 
   _whenRunning(v: WebVoice): void {

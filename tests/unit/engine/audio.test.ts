@@ -4,7 +4,11 @@ import {
   AudioSource,
   director,
   fireFirstGesture,
+  limitBlock,
+  limiterModuleSource,
+  limiterSettings,
   Node,
+  newLimiterState,
   Scene,
   setAudioBackend,
   silentAudioBackend,
@@ -408,5 +412,94 @@ describe("AudioSource on the Web Audio backend", () => {
     await settle();
     expect(ctx.sources).toHaveLength(0);
     expect(events).toEqual([]);
+  });
+});
+
+describe("clips decoded ahead", () => {
+  it("a prepared clip starts sounding in the very call that plays it; started follows", async () => {
+    const { ctx, backend } = webBackend();
+    ctx.state = "running";
+    const c = clip("hit", 0.3);
+    expect(await backend.prepare(c)).toBe(true);
+    expect(ctx.decodes).toBe(1);
+    const { src, events } = player(scene, c);
+    src.play();
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0].startedWith).toEqual([0, 0]);
+    expect(events).toEqual([]);
+    await settle();
+    expect(events).toEqual(["started"]);
+    expect(ctx.decodes).toBe(1);
+  });
+
+  it("a clip that cannot be decoded is logged once when prepared; its plays end at once, silent", async () => {
+    const { ctx, backend } = webBackend();
+    ctx.state = "running";
+    ctx.failDecode = true;
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const c = clip("broken", 0.3);
+    expect(await backend.prepare(c)).toBe(false);
+    const { src, events } = player(scene, c);
+    src.play();
+    await settle();
+    expect(events).toEqual(["ended"]);
+    expect(ctx.sources).toHaveLength(0);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("the silent backend has every clip ready", async () => {
+    expect(await silentAudioBackend.prepare(clip("x", 1))).toBe(true);
+  });
+});
+
+describe("the output limiter", () => {
+  const rate = 48000;
+  const settings = limiterSettings(rate);
+  /** A 440 Hz tone of `peak` for `seconds`, on `channels` channels. */
+  const tone = (peak: number, seconds: number, channels = 2) =>
+    Array.from({ length: channels }, () =>
+      Float32Array.from(
+        { length: Math.round(seconds * rate) },
+        (_, i) => peak * Math.sin((2 * Math.PI * 440 * i) / rate),
+      ),
+    );
+  const peakOf = (chs: Float32Array[]) =>
+    Math.max(...chs.map((c) => c.reduce((m, v) => Math.max(m, Math.abs(v)), 0)));
+
+  it("never lets the output past its ceiling of -1 dBFS, and leaves quiet sound alone", () => {
+    for (const level of [0.5, 0.89, 1, 1.4, 3]) {
+      const block = tone(level, 0.1);
+      const out = block.map((c) => new Float32Array(c.length));
+      limitBlock(block, out, newLimiterState(), settings);
+      expect(peakOf(out)).toBeLessThanOrEqual(settings.ceiling + 1e-7);
+      if (level < settings.ceiling) expect(out[0]).toEqual(block[0]);
+    }
+  });
+
+  it("recovers after a peak: full gain again within half a second", () => {
+    const state = newLimiterState();
+    const loud = tone(2, 0.05);
+    limitBlock(loud, loud, state, settings);
+    expect(state.gain).toBeLessThan(0.5);
+    const quiet = tone(0.1, 0.5);
+    limitBlock(quiet, quiet, state, settings);
+    expect(state.gain).toBeGreaterThan(0.99);
+    expect(state.lowest).toBeCloseTo(settings.ceiling / 2, 3);
+  });
+
+  it("the worklet module built from the limiter's own source limits the same way", () => {
+    let Processor:
+      | (new (
+          o: unknown,
+        ) => { process(i: Float32Array[][], o: Float32Array[][]): boolean })
+      | null = null;
+    const run = new Function("AudioWorkletProcessor", "registerProcessor", limiterModuleSource());
+    run(class {}, (_name: string, p: typeof Processor) => (Processor = p));
+    const proc = new Processor!({ processorOptions: { settings } });
+    const input = tone(1.5, 0.01);
+    const output = input.map((c) => new Float32Array(c.length));
+    expect(proc.process([input], [output])).toBe(true);
+    expect(peakOf(output)).toBeLessThanOrEqual(settings.ceiling + 1e-7);
+    expect(peakOf(output)).toBeGreaterThan(settings.ceiling * 0.99);
   });
 });

@@ -114,18 +114,20 @@ describe("bindDomScreen", () => {
       },
       clearTimeout: () => {},
     });
-    const el = { style: {} as Record<string, string> };
+    const el = { style: {} as Record<string, string>, setAttribute() {}, removeAttribute() {} };
     const unbind = bindDomScreen(el as unknown as HTMLElement, win as unknown as Window);
     expect(screen.frameSize).toMatchObject({ width: 390, height: 844 });
-    expect(el.style).toEqual({ width: "390px", height: "844px" });
+    expect(el.style).toEqual({ left: "0px", top: "0px", width: "390px", height: "844px" });
     win.innerWidth = 844;
     win.innerHeight = 390;
     win.dispatchEvent(new Event("orientationchange"));
-    expect(screen.frameSize).toMatchObject({ width: 844, height: 390 });
+    // On its side the phone shows the game in a portrait frame: 390 - 2 x 10 px tall.
+    expect(screen.frameSize).toMatchObject({ width: 208, height: 370 });
+    expect(el.style).toEqual({ left: "318px", top: "10px", width: "208px", height: "370px" });
     expect(screen.devicePixelRatio).toBe(3);
     unbind();
     win.innerWidth = 500;
     win.dispatchEvent(new Event("resize"));
-    expect(screen.frameSize.width).toBe(844);
+    expect(screen.frameSize.width).toBe(208);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { input } from "../../../src/engine";
 import type { levelRhythmHardManager } from "../../../src/rhythm/levelRhythmHardManager";
 import { RhythmType } from "../../../src/rhythm/RhythmType";
+import { LONG_LANE_Y, TAP_LANE_Y } from "../../../src/rhythm/rhythmLanes";
 import type { rhythmLong } from "../../../src/rhythm/rhythmLong";
 import { frames } from "../helpers";
 import { centreOf, freshRhythm, noteOf, placeAt, startRhythm, touch } from "./rhythmHarness";
@@ -23,7 +24,7 @@ describe("level 36's long notes", () => {
     expect(longs.map((r) => r.idx)).toEqual([0, 2, 4, 6, 12, 14, 16, 18]);
     expect(longs.every((r) => r.node.parent === m.rhythmList2)).toBe(true);
     expect(m.rhythms.filter((r) => r.node.parent === m.rhythmList)).toHaveLength(12);
-    expect([m.rhythmList!.position.y, m.rhythmList2!.position.y]).toEqual([42, -42]);
+    expect([m.rhythmList!.position.y, m.rhythmList2!.position.y]).toEqual([TAP_LANE_Y, LONG_LANE_Y]);
   });
 
   it("pressed with button 5 within 90 units are held; released with the bar's end 20 from the line they are perfect", () => {
@@ -104,8 +105,8 @@ describe("level 36's long notes", () => {
     m.rhythmList2!.x = -500;
     m.resetGame();
     frames();
-    expect([m.rhythmList!.position.x, m.rhythmList!.position.y]).toEqual([75, 42]);
-    expect([m.rhythmList2!.position.x, m.rhythmList2!.position.y]).toEqual([75, -42]);
+    expect([m.rhythmList!.position.x, m.rhythmList!.position.y]).toEqual([75, TAP_LANE_Y]);
+    expect([m.rhythmList2!.position.x, m.rhythmList2!.position.y]).toEqual([75, LONG_LANE_Y]);
     expect(m.rhythmList2!.children).toHaveLength(0);
   });
 });

@@ -16,7 +16,7 @@ const press = (code: string) => {
 };
 const hint = (button: Node) => {
   const key = button.getChildByName("key")!;
-  return key.active ? key.getComponent(Label)!.string : null;
+  return key.active ? key.getComponentInChildren(Label)!.string : null;
 };
 
 describe("the keyboard", () => {

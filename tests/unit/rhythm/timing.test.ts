@@ -144,6 +144,9 @@ describe("a stage without music starts at once on a silent timeline", () => {
 /** An audio output on which no clip can be played: every start ends at the next frame, failed. */
 class BrokenAudio implements AudioBackend {
   readonly kind = "broken";
+  prepare(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   createVoice(listener: VoiceListener): AudioVoice {
     let pending = false;
     director.events.on("before-update", () => {

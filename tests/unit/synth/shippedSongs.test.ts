@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { readChart } from "../../../src/rhythm/rhythmChart";
 import { beatOfChart, musicTimeOfBeat } from "../../../tools/synth/grid";
 import { songGrid } from "../../../tools/synth/gridReport";
 import { loadSources, REPO_ROOT } from "../../../tools/synth/sources";
@@ -29,6 +30,37 @@ describe("the songs", () => {
     expect(musicTimeOfBeat(g.timing, 0)).toBeGreaterThan(0.3);
   });
 
+  it.each([
+    ["level33", "level33/cfg/level"],
+    ["level34", "level34/cfg/level"],
+    ["level35", "level34/cfg/level"],
+    ["level36", "level36/cfg/level"],
+  ])(
+    "%s: every note of %s sounds on its beat, to the sample, when the note reaches the hit line",
+    (name, chart) => {
+      const s = song(name);
+      const g = songGrid(s).timing;
+      const sr = s.spec.sampleRate;
+      const json = JSON.parse(readFileSync(join(REPO_ROOT, "assets", "level", `${chart}.json`), "utf8"));
+      const read = readChart(json, chart, 5, (m) => {
+        throw new Error(m);
+      })!;
+      expect(read.rhythm.length).toBeGreaterThan(0);
+      for (const seconds of read.rhythm) {
+        const beat = beatOfChart(g, seconds);
+        expect(Math.abs(beat * 2 - Math.round(beat * 2))).toBeLessThan(1e-9);
+        const moment = seconds + 0.1 * s.spec.chart.speed;
+        expect(Math.round(musicTimeOfBeat(g, Math.round(beat * 2) / 2) * sr)).toBe(Math.round(moment * sr));
+      }
+      // Between the notes the tempo bends a little, never far from the song's own.
+      for (let i = 1; i < g.anchors.length; i++) {
+        const [p, q] = [g.anchors[i - 1]!, g.anchors[i]!];
+        const bpm = (60 * (q.beat - p.beat)) / (q.music - p.music);
+        expect(Math.abs(bpm / g.bpm - 1)).toBeLessThan(0.05);
+      }
+    },
+  );
+
   it("levels 34 and 35 share a chart but not a speed: 35's beats come 0.05 s earlier", () => {
     const a = songGrid(song("level34")).timing;
     const b = songGrid(song("level35")).timing;
@@ -40,7 +72,8 @@ describe("the songs", () => {
     (name) => {
       const path = join(REPO_ROOT, `assets/level/${name}/voice/BGM.mp3`);
       const bytes = readFileSync(path);
-      expect(statSync(path).size).toBeLessThan(400 * 1024);
+      // 96 kbit/s: at 64 the encoder's pre-echo smears the beats' attacks several ms early.
+      expect(statSync(path).size).toBeLessThan(512 * 1024);
       // First frame header: sync, MPEG-1, layer III; 44.1 kHz; single channel.
       expect(bytes[0]).toBe(0xff);
       expect(bytes[1]! & 0xfe).toBe(0xfa);

@@ -1,12 +1,50 @@
 /** Effects (bundle "commonSub", folder fx/). */
-import { fill, fillStroke, stroke } from "../paint";
-import { C } from "../palette";
+import { fill, fillStroke, shadow, stroke } from "../paint";
+import { C, NOTE } from "../palette";
 import type { Picture } from "../picture";
-import { softStarPath } from "../shapes";
-import { circle, d, path, radial, url } from "../svg";
+import { notePath, softStarPath } from "../shapes";
+import { circle, d, ellipse, path, radial, rect, url } from "../svg";
 import { coin } from "./home";
 
 const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "commonSub", ...p });
+
+/**
+ * The first-play hint's hand: a cream cartoon glove with an orange cuff, the index finger
+ * pointing straight down (its tip at the bottom middle, 8 units above the picture's edge).
+ */
+function hand(): Picture {
+  const cuff = rect(24, 4, 58, 22, 8);
+  const palm = rect(18, 22, 70, 60, 26);
+  const thumb = ellipse(24, 64, 11, 17, { transform: "rotate(-24 24 64)" });
+  const curled = circle(76, 76, 12) + circle(84, 58, 11);
+  const finger = rect(38, 46, 26, 76, 13);
+  return pic({
+    path: "fx/hand",
+    width: 100,
+    height: 130,
+    what: "first-play hint: a cream cartoon hand with an orange cuff, its index finger pointing down (tip at the bottom middle)",
+    body:
+      shadow(palm + finger) +
+      fillStroke(cuff, C.orange, C.ink, 4) +
+      fillStroke(palm, C.paperLight, C.ink, 4) +
+      fillStroke(thumb, C.paperLight, C.ink, 4) +
+      fillStroke(curled, C.paperLight, C.ink, 4) +
+      fillStroke(finger, C.paperLight, C.ink, 4) +
+      fill(rect(44, 100, 14, 14, 7), C.white, 0.6),
+  });
+}
+
+/** The win screen's confetti: a small eighth note in note colour i, outlined in ink. */
+function confettiNote(i: number): Picture {
+  const names = ["red", "amber", "green", "sky", "violet"];
+  return pic({
+    path: `fx/confetti_${i}`,
+    width: 48,
+    height: 48,
+    what: `confetti: a small ${names[i]} eighth note with a brown outline (the win burst)`,
+    body: fillStroke(path(notePath(17, 37, 21)), NOTE[i].fill, C.inkDark, 3),
+  });
+}
 
 export function fxPictures(): Picture[] {
   const k = 17;
@@ -53,5 +91,7 @@ export function fxPictures(): Picture[] {
         fill(path(softStarPath(24, 24, 4, 12, 4)), C.white) +
         fill(circle(24, 24, 3), C.white),
     }),
+    ...[0, 1, 2, 3, 4].map(confettiNote),
+    hand(),
   ];
 }

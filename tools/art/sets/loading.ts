@@ -3,7 +3,7 @@ import { antFigure } from "../antKit";
 import { fill, fillStroke, gloss, shadow, stroke } from "../paint";
 import { C, NOTE } from "../palette";
 import { type Picture, SLICE_30 } from "../picture";
-import { beamedNotesPath, hillPath, notePath, softStarPath, tuftPath } from "../shapes";
+import { beamedNotesPath, cloudPath, hillPath, notePath, softStarPath, tuftPath } from "../shapes";
 import { circle, linear, path, rect, url } from "../svg";
 
 const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "resources", ...p });
@@ -39,6 +39,67 @@ function loadingBg(): Picture {
       fill(path(hillPath(-40, 790, 1120, [70, 40, 90, 50], 1334)), C.grassLight) +
       fill(path(hillPath(-60, 810, 1200, [40, 80, 30], 1334)), C.grass) +
       fill(tufts, C.grassDark),
+  });
+}
+
+/**
+ * The page's backdrop round the portrait frame on wide windows (the page blurs and dims it):
+ * the home screen's sky, clouds and hills, drawn wide so that it covers a desktop window.
+ */
+function backdrop(): Picture {
+  const clouds = [
+    [120, 120, 260],
+    [700, 70, 300],
+    [1240, 150, 240],
+    [420, 330, 180],
+    [1020, 380, 200],
+  ]
+    .map(
+      ([x, y, w]) =>
+        fill(path(cloudPath(x, y + 8, w)), C.sky, 0.35) + fill(path(cloudPath(x, y, w)), C.white, 0.9),
+    )
+    .join("");
+  const tufts = [
+    [110, 760, 14],
+    [420, 800, 12],
+    [760, 770, 14],
+    [1100, 810, 12],
+    [1450, 775, 14],
+  ]
+    .map(([x, y, s]) => path(tuftPath(x, y, s)))
+    .join("");
+  return pic({
+    path: "ui/backdrop",
+    width: 1600,
+    height: 900,
+    what: "page backdrop round the desktop frame: the home screen's sky, clouds and rolling hills, wide",
+    defs: linear("sky", SKY_STOPS),
+    body:
+      rect(0, 0, 1600, 900, 0, { fill: url("sky") }) +
+      clouds +
+      fill(path(hillPath(-80, 1680, 600, [110, 60, 140, 70, 120, 60], 900)), C.grassLight) +
+      fill(path(hillPath(-100, 1700, 650, [60, 110, 50, 100, 70], 900)), C.grass) +
+      fill(tufts, C.grassDark),
+  });
+}
+
+/**
+ * The keyboard focus: a glowing orange rounded outline. Drawn nine-sliced round whatever has
+ * the focus (the insets keep the corners), so its middle is empty.
+ */
+function focusRing(): Picture {
+  const ring = rect(14, 14, 92, 92, 28, { fill: "none" });
+  return pic({
+    path: "ui/focus_ring",
+    width: 120,
+    height: 120,
+    what: "keyboard focus: a glowing warm-orange rounded outline with a brown edge (nine-sliced round the focused button or card)",
+    insets: { left: 40, right: 40, top: 40, bottom: 40 },
+    body:
+      stroke(rect(6, 6, 108, 108, 34, { fill: "none" }), C.gold, 10, 0.5) +
+      stroke(ring, C.inkDark, 17) +
+      stroke(ring, C.orange, 11) +
+      stroke(rect(17, 17, 86, 86, 25, { fill: "none" }), C.white, 2.5, 0.9),
   });
 }
 
@@ -101,6 +162,8 @@ function progressBar(): Picture {
 export function loadingPictures(): Picture[] {
   return [
     loadingBg(),
+    backdrop(),
+    focusRing(),
     logo(),
     progressBg(),
     progressBar(),

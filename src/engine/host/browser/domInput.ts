@@ -1,3 +1,4 @@
+import { isTappableAt } from "../../input/cursor";
 import { fireFirstGesture } from "../../input/gesture";
 import { input } from "../../input/input";
 import { screen } from "../../screen";
@@ -21,7 +22,9 @@ const NO_SCROLL_KEYS = new Set([
  *   - keydown / keyup on the window, except while a text field has the focus;
  *   - the first user gesture (`onFirstGesture`): a mouse press, or the release of a touch or
  *     pen press (the events on which browsers let a page start audio), or a key press.
- * Losing the window's focus cancels the touches and releases the keys held.
+ * Losing the window's focus cancels the touches and releases the keys held. A mouse shows the
+ * pointing hand over anything a click acts on (`isTappableAt`), checked as it moves and after
+ * each press and release.
  * Gives a function that unbinds everything.
  */
 export function bindDomInput(canvas: HTMLCanvasElement): () => void {
@@ -40,6 +43,13 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     return screen.toDesign((e.clientX - r.left) * sx, (e.clientY - r.top) * sy);
   };
   const mouseLike = (e: PointerEvent) => e.pointerType === "mouse" || !e.pointerType;
+  let cursor = "";
+  const showCursor = (e: PointerEvent) => {
+    if (e.pointerType !== "mouse") return;
+    const p = toWorld(e);
+    const want = isTappableAt(p.x, p.y) ? "pointer" : "";
+    if (want !== cursor) canvas.style.cursor = cursor = want;
+  };
 
   const onDown = (e: PointerEvent) => {
     if (mouseLike(e) && e.button !== 0) return;
@@ -52,9 +62,13 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     if (mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
     input.dispatchTouch("start", e.pointerId, p.x, p.y);
+    showCursor(e);
   };
   const onMove = (e: PointerEvent) => {
-    if (!down.has(e.pointerId)) return;
+    if (!down.has(e.pointerId)) {
+      showCursor(e);
+      return;
+    }
     const p = toWorld(e);
     input.dispatchTouch("move", e.pointerId, p.x, p.y);
   };
@@ -63,6 +77,7 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     if (!mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
     input.dispatchTouch("end", e.pointerId, p.x, p.y);
+    showCursor(e);
   };
   const onCancel = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;

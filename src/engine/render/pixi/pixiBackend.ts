@@ -79,6 +79,11 @@ export class PixiBackend implements RenderBackend {
     this.rendered++;
   }
 
+  /** Pictures the nodes drawn so far still wait for (0: what is on screen is whole). */
+  pendingPictures(): number {
+    return this.textures.pendingCount();
+  }
+
   /** Stops drawing and frees every Pixi object and texture. */
   destroy(): void {
     if (this.destroyed) return;

@@ -106,6 +106,13 @@ export class TextureStore {
     e.waiting.delete(node);
   }
 
+  /** How many pictures that nodes asked for are still loading. */
+  pendingCount(): number {
+    let n = 0;
+    for (const e of this.entries.values()) if (e.state === "loading" && e.waiting.size > 0) n++;
+    return n;
+  }
+
   /** A soft white dot, for particles without a picture. */
   dotTexture(): Texture {
     if (this.dot) return this.dot;
