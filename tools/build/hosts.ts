@@ -4,7 +4,8 @@
  *
  * Goals: a mini-game's main package at most 3 MB and the whole at most 8 MB, below every host's
  * published limits (WeChat and Douyin: main 4 MB; vivo: main 4 MB, all 8 MB). The portal allows
- * 250 MB in at most 1500 files; the Android app has no limit of its own, the goal keeps it lean.
+ * 250 MB in at most 1500 files, 20 MB of it before the game starts (its mobile home page's rule).
+ * The web page and the Android app have no limit of their own: they are held to the portal's.
  */
 const MB = 1024 * 1024;
 
@@ -45,7 +46,7 @@ const quickGame = (name: string, title: string): HostTarget => ({
 });
 
 export const HOSTS: readonly HostTarget[] = [
-  { name: "web", kind: "page", title: "plain web page", mainLimit: 8 * MB, totalLimit: 8 * MB },
+  { name: "web", kind: "page", title: "plain web page", mainLimit: 20 * MB, totalLimit: 250 * MB },
   {
     name: "crazygames",
     kind: "page",
@@ -54,7 +55,13 @@ export const HOSTS: readonly HostTarget[] = [
     totalLimit: 250 * MB,
     fileLimit: 1500,
   },
-  { name: "android", kind: "page", title: "Android app (WebView)", mainLimit: 8 * MB, totalLimit: 8 * MB },
+  {
+    name: "android",
+    kind: "page",
+    title: "Android app (WebView)",
+    mainLimit: 20 * MB,
+    totalLimit: 250 * MB,
+  },
   miniGame("bytedance", "ByteDance (Douyin) mini-game", "tt", "project.config.json"),
   miniGame("wechat", "WeChat mini-game", "wx", "project.config.json"),
   miniGame("kuaishou", "Kuaishou mini-game", "ks", "project.config.json"),

@@ -7,6 +7,7 @@
  * folder; the app serves it through the WebView's asset loader at
  * https://appassets.androidplatform.net/assets/game/index.html (docs/platforms.md).
  */
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import type { HostTarget } from "./hosts";
@@ -69,5 +70,16 @@ export async function buildPage(target: HostTarget, outDir: string, mode: string
     });
   }
   await packAssets(pageDir);
+  pointPageAtPng(pageDir);
   return pageDir;
+}
+
+/** The page's own CSS pictures ("resources/ui/backdrop.svg") to the PNG the package carries. */
+function pointPageAtPng(pageDir: string): void {
+  const file = join(pageDir, "index.html");
+  const html = readFileSync(file, "utf8");
+  const out = html.replace(/url\((["']?)([\w./-]+)\.svg\1\)/g, (whole, q: string, path: string) =>
+    existsSync(join(pageDir, `${path}.png`)) ? `url(${q}${path}.png${q})` : whole,
+  );
+  if (out !== html) writeFileSync(file, out);
 }

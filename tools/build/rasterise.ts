@@ -18,8 +18,12 @@ export interface RasterJob {
 const ROOT = join(import.meta.dirname, "../..");
 const CACHE = join(ROOT, ".cache/packages/png");
 
-/** Raster px per design unit. Phones show the 750-unit width on 720 to 1440 px. */
-export const PICTURE_DENSITY = 1.5;
+/**
+ * Raster px per design unit. Phones show the 750-unit width on 720 to 1440 px; 1.25 draws every
+ * picture sharp up to 940-px-wide screens and keeps a mini-game within its 8 MB (at 1.5 the
+ * pictures alone are 5.2 MB).
+ */
+export const PICTURE_DENSITY = 1.25;
 
 /** The raster size of a picture drawn width x height design units, at least 1 x 1, at most 4096. */
 export function rasterSize(width: number, height: number, density = PICTURE_DENSITY): [number, number] {
