@@ -1,18 +1,48 @@
-import { defineConfig } from "vite";
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 import { portalScript } from "./tools/portalScript";
+
+/** Bundles that only development and test builds carry (the story test level, the story showcase). */
+const TEST_ONLY_BUNDLES = ["flowTest", "story"];
+
+/** Leaves the test-only bundles out of the production build's output. */
+function dropTestBundles(outDir: () => string): Plugin {
+  return {
+    name: "drop-test-bundles",
+    apply: "build",
+    closeBundle() {
+      for (const b of TEST_ONLY_BUNDLES) rmSync(join(outDir(), b), { recursive: true, force: true });
+    },
+  };
+}
 
 /**
  * The bundle folders under assets/ are served and copied as they are ("<base>resources/manifest.json").
  * `__AUTOMATION__` is true in development (`vite`) and test builds (`vite build --mode test`), and
- * false in the production build, which then leaves the automation interface out.
+ * false in the production build, which then leaves out the automation interface, the URL flags
+ * (`clock`, `timescale`, `level`, `host`, `ads`, `demo`) with the code they reach, and the
+ * test-only bundles.
  * `GAME_PORTAL=crazygames` puts the portal's SDK script first on the page (tools/portalScript.ts).
  */
 export default defineConfig(({ mode, command }) => {
   const automation = command === "serve" || mode !== "production";
+  let outDir = "";
   return {
+    plugins: automation
+      ? [portalScript()]
+      : [
+          portalScript(),
+          {
+            name: "remember-out-dir",
+            configResolved(config) {
+              outDir = resolve(config.root, config.build.outDir);
+            },
+          } satisfies Plugin,
+          dropTestBundles(() => outDir),
+        ],
     base: "./",
     publicDir: "assets",
-    plugins: [portalScript()],
     define: {
       __AUTOMATION__: JSON.stringify(automation),
       __GAME_PORTAL__: JSON.stringify(process.env.GAME_PORTAL ?? ""),

@@ -1,13 +1,19 @@
 /**
  * Opens the game: wires the subsystems, loads the "resources" and "main" bundles, then opens the
  * launch scene `loading` of "main", whose entry and loading screen take it from there.
+ *
+ * Until the launch scene opens, an empty scene runs, so that the network message can show over
+ * it when a bundle or the launch scene cannot be read (the loads are held until the player
+ * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, openScene } from "./engine";
+import { director, Scene } from "./engine";
 import { Debug } from "./framework/Debug";
+import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
 
 export function launchGame(onOpen?: () => void): void {
   wireGame();
+  if (!director.scene) director.runScene(new Scene("boot"));
   let waiting = 2;
   let failed = false;
   const ready = (name: string) => (err: Error | null) => {
@@ -16,11 +22,15 @@ export function launchGame(onOpen?: () => void): void {
       Debug.error(`launch: ${name} bundle`, err);
     }
     if (--waiting > 0 || failed) return;
-    openScene("main", "loading", (e) => {
-      if (e) Debug.error("launch: loading scene", e);
-      else onOpen?.();
-    });
+    resourceUtil.loadScene(
+      "loading",
+      (e) => {
+        if (e) Debug.error("launch: loading scene", e);
+        else onOpen?.();
+      },
+      "main",
+    );
   };
-  assetManager.loadBundle("resources", ready("resources"));
-  assetManager.loadBundle("main", ready("main"));
+  resourceUtil.loadBundle("resources", ready("resources"));
+  resourceUtil.loadBundle("main", ready("main"));
 }

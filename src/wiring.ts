@@ -16,6 +16,7 @@ import "./scene/screenAdapter";
 import "./scene/ParticleCmp";
 import "./player/moneyUtil";
 import "./framework/poolComponent";
+import { installLoadTrouble } from "./boot/loadTroubleRoute";
 import { installFlow } from "./flow/install";
 import { installForms } from "./forms/install";
 import { loadingOverlay } from "./framework/loadingOverlay";
@@ -31,6 +32,7 @@ import { initPlayerRecord } from "./player/firstRun";
 import { installRhythm } from "./rhythm/install";
 import { entryHooks, loadingHooks } from "./shell/entryHooks";
 import { installMenuKeys } from "./shell/menuKeys";
+import { installSaveTrouble } from "./shell/saveTrouble";
 import { installShellAutomation } from "./shell/shellAutomation";
 import { ConfigData } from "./tables/ConfigData";
 import { installToolkit } from "./toolkit/install";
@@ -43,6 +45,8 @@ export function wireGame(): void {
   entryHooks.initData = initPlayerRecord;
   entryHooks.tablesLoaded.push(() => ConfigData.init());
   loadingOverlay.install();
+  installSaveTrouble();
+  installLoadTrouble();
   installShellAutomation();
   entryHooks.initPlatform = (entry) => {
     const records = entry.platformConf.length ? (entry.platformConf as appConfig[]) : shippedAppConfigs();

@@ -42,7 +42,25 @@ export function parseFlags(search: string): Flags {
   };
 }
 
-/** The flags of this page (defaults outside a browser). */
-export const flags: Readonly<Flags> = Object.freeze(
-  parseFlags(typeof location !== "undefined" ? location.search : ""),
-);
+/** What every flag is when the page gives none. */
+export const DEFAULT_FLAGS: Readonly<Flags> = Object.freeze({
+  clock: "real",
+  timeScale: 1,
+  demo: null,
+  level: null,
+  host: null,
+  ads: null,
+  form: null,
+});
+
+/** Whether this build obeys the test flags: development and test builds only. */
+export const TEST_FLAGS_BUILD = typeof __AUTOMATION__ !== "undefined" && __AUTOMATION__;
+
+/**
+ * The flags of this page: read from the URL in development and test builds; the production
+ * build ignores the URL (and the bundler drops the reading), so every flag is its default.
+ */
+export const flags: Readonly<Flags> =
+  TEST_FLAGS_BUILD && typeof location !== "undefined"
+    ? Object.freeze(parseFlags(location.search))
+    : DEFAULT_FLAGS;

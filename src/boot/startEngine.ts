@@ -1,10 +1,12 @@
 import {
+  app,
   clock,
   director,
   loadGameFont,
   mainLoop,
   setAudioBackend,
   silentAudioBackend,
+  storage,
   WebAudioBackend,
 } from "../engine";
 import { host } from "../engine/host/hostAdapter";
@@ -16,17 +18,22 @@ export const GAME_FONT_URL = "label-plus/fonts/";
 
 /**
  * Brings the engine up on the game's canvas, through the host adapter set before, in this order:
- * the clock (virtual with `clock=virtual`) and the time scale, the screen and touch input, the game
+ * the clock (virtual with `clock=virtual`) and the time scale (development and test builds only), the screen and touch input, the game
  * font, the audio backend (silent on the virtual clock), the Pixi backend as the director's
  * renderer, and the main loop. Resolves once the first scene can be opened.
  */
 export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Flags>): Promise<PixiBackend> {
-  if (flags.clock === "virtual") clock.useVirtual();
-  director.timeScale = flags.timeScale;
+  const virtual = __AUTOMATION__ && flags.clock === "virtual";
+  if (__AUTOMATION__) {
+    if (virtual) clock.useVirtual();
+    director.timeScale = flags.timeScale;
+  }
 
   host().bindScreenAndInput();
+  // What the storage could not write yet gets one more try before the page may be gone.
+  app.on("hide", () => storage.flush());
 
-  setAudioBackend(flags.clock === "virtual" ? silentAudioBackend : new WebAudioBackend());
+  setAudioBackend(virtual ? silentAudioBackend : new WebAudioBackend());
 
   // The font and the renderer come up side by side. A missing font is logged and the text
   // falls back to the page's fonts; start-up goes on.

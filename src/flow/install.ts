@@ -83,8 +83,8 @@ export function installFlow(options: FlowInstallOptions = {}): void {
   gameState.instance;
   removers.push(registerStateProvider("game", gameAutomationState));
   removers.push(registerStateProvider("level", () => levelManager.instance?.automationState()));
-  const dev = options.devBuild ?? isDevBuild();
-  if (!dev) return;
+  // The production build leaves the test level and the flag out altogether.
+  if (!isDevBuild() || options.devBuild === false) return;
   registerStoryTestLevel();
   const level = levelFlag(options.search ?? pageSearch());
   if (level === null) return;

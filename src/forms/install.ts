@@ -81,7 +81,7 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
   removers.push(registerStateProvider("map", mapState));
   removers.push(registerStateProvider("end", endState));
   removers.push(registerStateProvider("skins", skinsState));
-  if ((options.devBuild ?? isDevBuild()) && host().name === "browser") {
+  if (isDevBuild() && options.devBuild !== false && host().name === "browser") {
     const helper: MenusDevHelper = {
       open(id, argument) {
         if (!OPENABLE.has(id)) throw new Error(`__menus.open: "${id}" is not a form of the menus`);

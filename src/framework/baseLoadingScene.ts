@@ -113,10 +113,7 @@ export class baseLoadingScene extends Component {
   ): void {
     const bundle = step.isResources ? "resources" : step.bundleOrPath;
     if (step.isScene) {
-      resourceUtil.loadBundle(bundle, (err, b) => {
-        if (err || !b) return done(err ?? new Error(`no bundle ${bundle}`));
-        b.loadScene(step.dirOrName, (e: Error | null) => done(e));
-      });
+      resourceUtil.loadSceneAsset(bundle, step.dirOrName, (e) => done(e));
     } else if (step.isDir) resourceUtil.loadBundleDir(bundle, step.loadType, step.dirOrName, progress, done);
     else if (!step.dirOrName) resourceUtil.loadBundle(bundle, (e) => done(e));
     else resourceUtil.loadBundleRes(bundle, step.dirOrName, done, step.loadType);

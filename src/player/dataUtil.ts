@@ -1,58 +1,18 @@
 import { clock } from "../engine/clock";
-import type { EventArgs, EventName } from "../framework/eventMap";
 import { eventUtil } from "../framework/eventUtil";
 import { settingUtil } from "../framework/settingUtil";
 import { eventDefine, plainEventNames } from "../shell/CustomDefine";
-import {
-  checkinModel,
-  freeTrialModel,
-  levelModel,
-  missionModel,
-  stepModel,
-  unlockModel,
-} from "./playerModels";
+import { checkinModel, freeTrialModel, levelModel, missionModel, stepModel } from "./playerModels";
+import { DAY_MS, dayText, readList, round3, sameLocalDay, send } from "./recordUtil";
+import { staminaRecord } from "./staminaRecord";
 import { StorageKey as K } from "./storageKeys";
-
-const DAY_MS = 86400000;
-const DAY_S = 86400;
-
-/** Whole seconds since the epoch. */
-function nowSeconds(): number {
-  return Math.floor(clock.now() / 1000);
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
-
-/** Year-month-day of today without leading zeros ("2024-3-7"). */
-function dayText(ms = clock.now()): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-function round3(n: number): number {
-  return Math.round(n * 1000) / 1000;
-}
-
-function send<K extends EventName>(name: K, ...payload: EventArgs<K>): void {
-  eventUtil.sendEventImmediately(name, ...payload);
-}
-
-/** Reads a stored list, keeping only record-like entries. */
-function readList<T>(key: string): T[] {
-  const v = settingUtil.getObject<unknown>(key, []);
-  return Array.isArray(v) ? (v.filter((e) => e && typeof e === "object") as T[]) : [];
-}
+import { unlockRecords } from "./unlockRecords";
 
 interface Caches {
   levels: levelModel[] | null;
   token: string;
   rankList: { loaded: boolean; value: unknown };
   awards: Map<string, Record<string, number>>;
-  maxPhysic: number;
 }
 
 const caches: Caches = {
@@ -60,7 +20,6 @@ const caches: Caches = {
   token: "",
   rankList: { loaded: false, value: undefined },
   awards: new Map(),
-  maxPhysic: 0,
 };
 
 /**
@@ -75,7 +34,7 @@ export class dataUtil {
     caches.token = "";
     caches.rankList = { loaded: false, value: undefined };
     caches.awards = new Map();
-    caches.maxPhysic = 0;
+    staminaRecord.reset();
   }
 
   // ---- identity and flags ---------------------------------------------------------------
@@ -255,147 +214,21 @@ export class dataUtil {
     settingUtil.setObject(K.FREE_TRIAL, list, true);
   }
 
-  // ---- unlocks ------------------------------------------------------------------------------
-  private static unlocks(): unlockModel[] {
-    return readList<unlockModel>(K.UNLOCK);
-  }
-  private static saveUnlocks(list: unlockModel[]): void {
-    settingUtil.setObject(K.UNLOCK, list, true);
-  }
-  private static newUnlock(detailId: number, category: number): unlockModel {
-    const u = new unlockModel();
-    u.detailId = detailId;
-    u.category = category;
-    return u;
-  }
-  static getUnlockModel(detailId: number, category: number): unlockModel | undefined {
-    return dataUtil.unlocks().find((r) => r.detailId === detailId && r.category === category);
-  }
-  static isUnlockByDetailId(detailId: number, category: number, units = 1, videos = 1): boolean {
-    const r = dataUtil.getUnlockModel(detailId, category);
-    return !!r && (r.num >= units || !r.locked || r.videoNum >= videos);
-  }
-  static isVideoUnlockByDetailId(detailId: number, category: number, videos = 1): boolean {
-    const r = dataUtil.getUnlockModel(detailId, category);
-    return !!r && (!r.locked || r.videoNum >= videos);
-  }
-  static getUnlockNumByDetailId(detailId: number, category: number): number {
-    return dataUtil.getUnlockModel(detailId, category)?.num ?? 0;
-  }
-  static getUnlockVideoNumByDetailId(detailId: number, category: number): number {
-    return dataUtil.getUnlockModel(detailId, category)?.videoNum ?? 0;
-  }
-  static getUnlockActive(category: number): unlockModel[] {
-    return dataUtil.unlocks().filter((r) => r.category === category && r.active);
-  }
-  static getUnlockMaxDetailId(category: number): number {
-    let max = -1;
-    for (const r of dataUtil.unlocks())
-      if (r.category === category && !r.locked) max = Math.max(max, r.detailId);
-    return max;
-  }
-
-  private static changeUnlock(
-    detailId: number,
-    category: number,
-    onExisting: (r: unlockModel) => void,
-    onNew: (r: unlockModel) => void,
-  ): void {
-    const list = dataUtil.unlocks();
-    const rec = list.find((r) => r.detailId === detailId && r.category === category);
-    if (rec) onExisting(rec);
-    else {
-      const r = dataUtil.newUnlock(detailId, category);
-      onNew(r);
-      list.push(r);
-    }
-    dataUtil.saveUnlocks(list);
-  }
-
-  private static unlockIf(r: unlockModel, cond: boolean): void {
-    if (r.locked && cond) {
-      r.locked = false;
-      r.unlockedTime = clock.now();
-    }
-  }
-
-  static addUnlockByDetailId(detailId: number, category: number, n = 1, need = 1): void {
-    dataUtil.changeUnlock(
-      detailId,
-      category,
-      (r) => {
-        r.num += n;
-        dataUtil.unlockIf(r, r.num >= need);
-      },
-      (r) => {
-        r.num = n;
-        r.locked = !(n >= need);
-      },
-    );
-  }
-  static setUnlock(detailId: number, category: number, n = 1, need = 1): void {
-    dataUtil.changeUnlock(
-      detailId,
-      category,
-      (r) => {
-        r.num = n;
-        dataUtil.unlockIf(r, r.num >= need);
-      },
-      (r) => {
-        r.num = n;
-        r.locked = !(n >= need);
-      },
-    );
-  }
-  static addVideoUnlockByDetailId(detailId: number, category: number, n = 1, need = 1): void {
-    dataUtil.changeUnlock(
-      detailId,
-      category,
-      (r) => {
-        r.videoNum += n;
-        dataUtil.unlockIf(r, r.videoNum >= need);
-      },
-      (r) => {
-        r.videoNum = n;
-        r.locked = n < need;
-      },
-    );
-  }
-  static setVideoUnlockByDetailId(detailId: number, category: number, n = 1): void {
-    dataUtil.changeUnlock(
-      detailId,
-      category,
-      (r) => {
-        r.videoNum = n;
-        dataUtil.unlockIf(r, true);
-      },
-      (r) => {
-        r.videoNum = n;
-        r.locked = false;
-      },
-    );
-  }
-  static removeUnlockByDetailId(detailId: number, category: number): void {
-    const list = dataUtil.unlocks();
-    const i = list.findIndex((r) => r.detailId === detailId && r.category === category);
-    if (i < 0) return;
-    list.splice(i, 1);
-    dataUtil.saveUnlocks(list);
-  }
-  static setUnlockActive(detailId: number, category: number, active = true): void {
-    const list = dataUtil.unlocks();
-    const hits = list.filter((r) => r.detailId === detailId && r.category === category);
-    if (!hits.length) return;
-    for (const r of hits) r.active = active;
-    dataUtil.saveUnlocks(list);
-  }
-  static setUnlockAllActive(category: number, active = true): void {
-    const list = dataUtil.unlocks();
-    const hits = list.filter((r) => r.category === category);
-    if (!hits.length) return;
-    for (const r of hits) r.active = active;
-    dataUtil.saveUnlocks(list);
-  }
+  // ---- unlocks (player/unlockRecords.ts) ----------------------------------------------------
+  static getUnlockModel = unlockRecords.getUnlockModel;
+  static isUnlockByDetailId = unlockRecords.isUnlockByDetailId;
+  static isVideoUnlockByDetailId = unlockRecords.isVideoUnlockByDetailId;
+  static getUnlockNumByDetailId = unlockRecords.getUnlockNumByDetailId;
+  static getUnlockVideoNumByDetailId = unlockRecords.getUnlockVideoNumByDetailId;
+  static getUnlockActive = unlockRecords.getUnlockActive;
+  static getUnlockMaxDetailId = unlockRecords.getUnlockMaxDetailId;
+  static addUnlockByDetailId = unlockRecords.addUnlockByDetailId;
+  static setUnlock = unlockRecords.setUnlock;
+  static addVideoUnlockByDetailId = unlockRecords.addVideoUnlockByDetailId;
+  static setVideoUnlockByDetailId = unlockRecords.setVideoUnlockByDetailId;
+  static removeUnlockByDetailId = unlockRecords.removeUnlockByDetailId;
+  static setUnlockActive = unlockRecords.setUnlockActive;
+  static setUnlockAllActive = unlockRecords.setUnlockAllActive;
 
   // ---- check-in -------------------------------------------------------------------------------
   private static checkins(): checkinModel[] {
@@ -468,84 +301,25 @@ export class dataUtil {
     dataUtil.setAwardNum(key, dataUtil.getAwardNum(key) + 1);
   }
 
-  // ---- stamina --------------------------------------------------------------------------------
-  static getMaxPhysic(): number {
-    return caches.maxPhysic;
-  }
-  static getPhysic(): number {
-    return settingUtil.getInt(K.PHYSIC, 0);
-  }
-  static setPhysic(v: number): number {
-    if (v >= caches.maxPhysic) dataUtil.setPhysicTime(0);
-    else if (dataUtil.getPhysicTime() === 0) dataUtil.setPhysicTime(nowSeconds());
-    settingUtil.setValue(K.PHYSIC, v, true);
-    const stored = dataUtil.getPhysic();
-    send(eventDefine.PHYSIC_CHANGED, stored);
-    return stored;
-  }
-  static addPhysic(n: number, resetTime = false, overMax = false): number {
-    let v = dataUtil.getPhysic() + n;
-    if (resetTime) dataUtil.setPhysicTime(nowSeconds());
-    if (!overMax) v = Math.min(v, caches.maxPhysic);
-    return dataUtil.setPhysic(v);
-  }
-  static subPhysic(n: number): number {
-    return dataUtil.setPhysic(dataUtil.getPhysic() - n);
-  }
-  static setDayPhysic(max: number): void {
-    caches.maxPhysic = max;
-    const today = dayText();
-    if (settingUtil.getString(K.PHYSIC_DAY, "") !== today && dataUtil.getPhysic() < max)
-      dataUtil.setPhysic(max);
-    settingUtil.setValue(K.PHYSIC_DAY, today, true);
-  }
-  static initPhysicTime(period: number): void {
-    if (dataUtil.getPhysic() >= caches.maxPhysic) return;
-    const k = Math.floor(Math.floor(nowSeconds() - dataUtil.getPhysicTime()) / period);
-    if (k > 0) dataUtil.addPhysic(k, true);
-  }
-  static getPhysicTime(): number {
-    return settingUtil.getInt(K.PHYSIC_TIME, 0);
-  }
-  static setPhysicTime(t: number): void {
-    settingUtil.setValue(K.PHYSIC_TIME, t, true);
-    send(eventDefine.PHYSIC_TIME_CHANGED, t);
-  }
-
-  // ---- stamina videos ---------------------------------------------------------------------------
-  static isPhysicVideoTime(): boolean {
-    return dataUtil.getPhysicVideoTime() + DAY_S > nowSeconds();
-  }
-  static getPhysicVideoNum(): number {
-    if (dataUtil.isPhysicVideoTime()) return settingUtil.getInt(K.PHYSIC_VIDEO_NUM, 0);
-    dataUtil.setPhysicVideoNum(0);
-    return 0;
-  }
-  static setPhysicVideoNum(n: number): void {
-    settingUtil.setValue(K.PHYSIC_VIDEO_NUM, n, true);
-    send(eventDefine.PHYSIC_VIDEO_NUM_CHANGED, n);
-  }
-  static addPhysicVideoNum(n = 1): void {
-    const count = dataUtil.getPhysicVideoNum() + n;
-    dataUtil.setPhysicVideoNum(count);
-    dataUtil.setPhysicVideoTime();
-    if (count >= 3) dataUtil.setPhysicUnlimitedTime();
-  }
-  static getPhysicVideoTime(): number {
-    return settingUtil.getInt(K.PHYSIC_VIDEO_TIME, 0);
-  }
-  static setPhysicVideoTime(): void {
-    settingUtil.setValue(K.PHYSIC_VIDEO_TIME, nowSeconds(), true);
-  }
-  static isPhysicUnlimited(): boolean {
-    return dataUtil.getPhysicUnlimitedTime() > nowSeconds();
-  }
-  static getPhysicUnlimitedTime(): number {
-    return settingUtil.getInt(K.PHYSIC_UNLIMITED_TIME, 0);
-  }
-  static setPhysicUnlimitedTime(): void {
-    settingUtil.setValue(K.PHYSIC_UNLIMITED_TIME, nowSeconds() + DAY_S, true);
-  }
+  // ---- stamina and stamina videos (player/staminaRecord.ts) -----------------------------------
+  static getMaxPhysic = staminaRecord.getMaxPhysic;
+  static getPhysic = staminaRecord.getPhysic;
+  static setPhysic = staminaRecord.setPhysic;
+  static addPhysic = staminaRecord.addPhysic;
+  static subPhysic = staminaRecord.subPhysic;
+  static setDayPhysic = staminaRecord.setDayPhysic;
+  static initPhysicTime = staminaRecord.initPhysicTime;
+  static getPhysicTime = staminaRecord.getPhysicTime;
+  static setPhysicTime = staminaRecord.setPhysicTime;
+  static isPhysicVideoTime = staminaRecord.isPhysicVideoTime;
+  static getPhysicVideoNum = staminaRecord.getPhysicVideoNum;
+  static setPhysicVideoNum = staminaRecord.setPhysicVideoNum;
+  static addPhysicVideoNum = staminaRecord.addPhysicVideoNum;
+  static getPhysicVideoTime = staminaRecord.getPhysicVideoTime;
+  static setPhysicVideoTime = staminaRecord.setPhysicVideoTime;
+  static isPhysicUnlimited = staminaRecord.isPhysicUnlimited;
+  static getPhysicUnlimitedTime = staminaRecord.getPhysicUnlimitedTime;
+  static setPhysicUnlimitedTime = staminaRecord.setPhysicUnlimitedTime;
 
   // ---- skins and counters -----------------------------------------------------------------------
   static getCurrentSkin(): number {

@@ -31,9 +31,8 @@ const DELAY = { firstLoad: 1, banner: 1.5, betweenStages: 1 } as const;
  * `rhythmInput` (touches and keys), `rhythmSpawner` (the chart and the notes), `playStageMusic`,
  * `rhythmTimeline` (the stage's clock, from the music's position), `rhythmJudge` (the note a press
  * finds, where it stood at the press's time stamp), `rhythmModes` (the buttons of each mode, the
- * Hell shuffle), `rhythmTallies` (counts and labels) and `rhythmWarmup` (pool, audio cache, first
- * draws). docs/rhythm.md tells the whole story.
- */
+ * Hell shuffle), `rhythmTallies` (counts and labels), `rhythmWarmup` (pool, audio cache, first
+ * draws); docs/rhythm.md tells the whole story. */
 export class levelRhythmManager extends levelManager {
   static override className = "levelRhythmManager";
 

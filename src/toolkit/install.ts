@@ -31,6 +31,7 @@ export interface ToolkitInstallOptions {
  */
 export function installToolkit(options: ToolkitInstallOptions = {}): void {
   levelManager.isOnClueMark = isOnClueMark;
-  const dev = options.devBuild ?? (typeof __AUTOMATION__ !== "undefined" && __AUTOMATION__);
+  // The production build leaves the showcase levels out altogether.
+  const dev = typeof __AUTOMATION__ !== "undefined" && __AUTOMATION__ && options.devBuild !== false;
   if (dev) installStoryShowcase(options.search ?? (typeof location !== "undefined" ? location.search : ""));
 }

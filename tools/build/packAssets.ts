@@ -2,8 +2,8 @@
  * Copies the bundles a player needs into a package, in the form hosts run: SVG pictures drawn to
  * PNG at their drawn size, WAV sounds encoded to MP3, and, for the mini-game hosts, the font as
  * TrueType (their `loadFont` takes a .ttf file). Each bundle's manifest is rewritten to the new
- * files. Left out: the test bundle "flowTest" and the engine showcase's pictures ("demo/" in
- * "main"), which only development and test builds open.
+ * files. Left out: the test bundles "flowTest" and "story" (the latter in test builds only) and
+ * the engine showcase's pictures ("demo/" in "main"), which only development and test builds open.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -16,16 +16,9 @@ const ROOT = join(import.meta.dirname, "../..");
 export const ASSETS = join(ROOT, "assets");
 
 /** The bundles of the game, in loading order. */
-export const SHIPPED_BUNDLES = [
-  "resources",
-  "main",
-  "mainSub",
-  "commonSub",
-  "game",
-  "level",
-  "story",
-  "label-plus",
-] as const;
+export const SHIPPED_BUNDLES = ["resources", "main", "mainSub", "commonSub", "game", "level", "label-plus"];
+/** Bundles that only test builds carry (the story showcase's levels; vite.config.ts says the same). */
+export const TEST_BUNDLES = ["story"];
 /** Asset paths of a bundle that no package carries. */
 const LEFT_OUT: Record<string, RegExp> = { main: /^demo\// };
 
@@ -34,6 +27,8 @@ export interface PackOptions {
   bundleDir?: (bundle: string) => string;
   /** "ttf" for the mini-game hosts; pages keep WOFF2. */
   font?: "woff2" | "ttf";
+  /** A test build: the test bundles go in too. */
+  test?: boolean;
 }
 
 interface Copy {
@@ -90,7 +85,8 @@ function ttfFontJson(text: string): string {
 export async function packAssets(outDir: string, options: PackOptions = {}): Promise<Record<string, string>> {
   const font = options.font ?? "woff2";
   const where = options.bundleDir ?? ((b: string) => join(outDir, b));
-  const plans = SHIPPED_BUNDLES.map((b) => ({ bundle: b, dir: where(b), ...planBundle(b, font) }));
+  const bundles = options.test ? [...SHIPPED_BUNDLES, ...TEST_BUNDLES] : SHIPPED_BUNDLES;
+  const plans = bundles.map((b) => ({ bundle: b, dir: where(b), ...planBundle(b, font) }));
   const jobs: { copy: Copy; dir: string }[] = [];
   const rasterJobs: RasterJob[] = [];
   for (const p of plans) {

@@ -69,7 +69,7 @@ export async function buildPage(target: HostTarget, outDir: string, mode: string
       },
     });
   }
-  await packAssets(pageDir);
+  await packAssets(pageDir, { test: mode !== "production" });
   pointPageAtPng(pageDir);
   return pageDir;
 }

@@ -1,4 +1,5 @@
 import { host } from "../host/hostAdapter";
+import { FileReadError, messageOf } from "./assetError";
 import { isSafeBundleName, isSafeRelativePath } from "./assetPaths";
 
 /**
@@ -21,17 +22,37 @@ function checked(bundle: string, file: string): void {
   if (!isSafeRelativePath(file)) throw new Error(`bad file path "${file}"`);
 }
 
-/** Reads "<base><bundle>/<file>" through the host adapter, each path segment URL-encoded. */
-export function fetchSource(base = "./"): FileSource {
+/** Waits before each new try of a failed read, ms: a few tries, each waiting longer. */
+export const FETCH_RETRY_WAITS_MS: readonly number[] = [300, 1000, 3000];
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * Reads "<base><bundle>/<file>" through the host adapter, each path segment URL-encoded. A read
+ * that fails (the network, an HTTP error, a host's file read) is tried again after each wait of
+ * `waits`; the last failure rejects with a FileReadError.
+ */
+export function fetchSource(base = "./", waits: readonly number[] = FETCH_RETRY_WAITS_MS): FileSource {
   const root = base.endsWith("/") ? base : `${base}/`;
   const url = (bundle: string, file: string) => {
     checked(bundle, file);
     return `${root}${bundle}/${file.split("/").map(encodeURIComponent).join("/")}`;
   };
+  const read = async <T>(bundle: string, file: string, body: (at: string) => Promise<T>): Promise<T> => {
+    const at = url(bundle, file);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await body(at);
+      } catch (e) {
+        if (attempt >= waits.length) throw new FileReadError(bundle, file, messageOf(e));
+        await sleep(waits[attempt]);
+      }
+    }
+  };
   return {
     url,
-    readText: (bundle, file) => host().readText(url(bundle, file)),
-    readBytes: (bundle, file) => host().readBytes(url(bundle, file)),
+    readText: (bundle, file) => read(bundle, file, (at) => host().readText(at)),
+    readBytes: (bundle, file) => read(bundle, file, (at) => host().readBytes(at)),
     loadsMediaBytes: true,
     description: root,
   };
@@ -56,9 +77,19 @@ export function folderSource(dir: string): FileSource {
   };
   return {
     url,
-    readText: (bundle, file) => nodeFs().readFile(url(bundle, file), "utf8"),
+    readText: (bundle, file) =>
+      nodeFs()
+        .readFile(url(bundle, file), "utf8")
+        .catch((e) => {
+          throw new FileReadError(bundle, file, messageOf(e));
+        }),
     readBytes: async (bundle, file) => {
-      const b = await nodeFs().readFile(url(bundle, file));
+      let b: Buffer;
+      try {
+        b = await nodeFs().readFile(url(bundle, file));
+      } catch (e) {
+        throw new FileReadError(bundle, file, messageOf(e));
+      }
       return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
     },
     loadsMediaBytes: false,

@@ -1,5 +1,5 @@
 /** The asset side of the engine: bundles, the loader, prefabs and scenes, node copies. */
-export { AssetError } from "./assetError";
+export { AssetError, FileReadError, isReadFailure } from "./assetError";
 export { type AssetMaker, type MakeContext, registerAssetMaker } from "./assetMakers";
 export { AssetManager, assetManager } from "./assetManager";
 export { assetClassByName, isKindOf, registerAssetClass } from "./assetTypes";
@@ -11,7 +11,7 @@ export {
   type ProgressCallback,
 } from "./bundle";
 export { queuedCompletions } from "./completionQueue";
-export { type FileSource, fetchSource, folderSource } from "./fileSource";
+export { FETCH_RETRY_WAITS_MS, type FileSource, fetchSource, folderSource } from "./fileSource";
 export { instantiate, PrefabError } from "./instantiate";
 export { MANIFEST_FILE, type Manifest, type ManifestEntry, parseManifest } from "./manifest";
 export { copyNode } from "./nodeCopy";

@@ -7,7 +7,7 @@ export interface KeyValueBackend {
   clear?(): void;
 }
 
-/** The page's localStorage as a backend; throws (and so falls back) when the page has none. */
+/** The page's localStorage as a backend; throws when the page has none. */
 export function localStorageBackend(): KeyValueBackend {
   const ls = (globalThis as { localStorage?: Storage }).localStorage;
   if (!ls) throw new Error("this host has no localStorage");

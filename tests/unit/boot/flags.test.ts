@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseFlags } from "../../../src/boot/flags";
+import { DEFAULT_FLAGS, parseFlags } from "../../../src/boot/flags";
 
 describe("URL flags", () => {
   it("reads every flag", () => {
@@ -24,5 +24,9 @@ describe("URL flags", () => {
     ["?host=<script>&demo=../../x&form=form/../x", { host: null, demo: null, form: null }],
   ])("falls back on bad values: %s", (search, expected) => {
     expect(parseFlags(search)).toMatchObject(expected);
+  });
+
+  it("the production build's flags are what an empty query gives", () => {
+    expect(DEFAULT_FLAGS).toEqual(parseFlags(""));
   });
 });

@@ -7,6 +7,7 @@ import {
   type FileSource,
   fetchSource,
   folderSource,
+  isReadFailure,
   openScene,
 } from "../../../src/engine/assets";
 import {
@@ -252,7 +253,7 @@ describe("loading over fetch (the browser)", () => {
         return new Response("missing", { status: 404 });
       }
     });
-    assetManager.setSource(fetchSource("https://cdn.test/game"));
+    assetManager.setSource(fetchSource("https://cdn.test/game", [1, 2]));
     const alpha = await bundle("alpha");
     const [, clip] = await load(alpha, "sounds/click", AudioClip);
     expect(clip!.url).toBe("https://cdn.test/game/alpha/sounds/click.wav");
@@ -262,6 +263,25 @@ describe("loading over fetch (the browser)", () => {
     const broken = await bundle("broken");
     const [err] = await load(broken, "data/gone", null);
     expect(err!.message).toMatch(/HTTP 404/);
+    expect(isReadFailure(err)).toBe(true);
+    // Tried again after each wait, then given up.
+    expect(asked.filter((u) => u.endsWith("/gone.json"))).toHaveLength(3);
     expect(asked[0]).toBe("https://cdn.test/game/alpha/manifest.json");
+  });
+
+  it("a fetch that fails twice and then answers loads, after a growing wait", async () => {
+    freshAssets();
+    const at: number[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      at.push(Date.now());
+      if (at.length <= 2) throw new TypeError("Failed to fetch");
+      const rel = decodeURIComponent(url.slice("https://cdn.test/game/".length));
+      return new Response(readFileSync(join(FIXTURE_ROOT, rel)));
+    });
+    assetManager.setSource(fetchSource("https://cdn.test/game", [20, 60, 200]));
+    const alpha = await bundle("alpha");
+    expect(alpha.name).toBe("alpha");
+    expect(at).toHaveLength(3);
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(at[1] - at[0]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type KeyValueBackend, KeyValueStorage, storage } from "../../../src/engine";
+import { STORAGE_RETRY_MS } from "../../../src/engine/storage";
 
 /** A host storage that can be told to fail on reads, writes or listing. */
 function hostStorage(initial: Record<string, string> = {}) {
@@ -45,37 +46,75 @@ describe("storage", () => {
     expect(s.persistent).toBe(true);
   });
 
-  it("a write that throws: the value stays readable, earlier values too, with one warning", () => {
+  it("a write refused once is kept, read back, and written with the next write: a reload finds both", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const host = hostStorage({ coins: "5" });
     const s = new KeyValueStorage(() => host.backend);
+    const trouble: boolean[] = [];
+    s.onTrouble((f) => trouble.push(f));
     host.fail.write = true;
-    s.setItem("level", "3");
-    s.setItem("skin", "1003");
-    expect(s.getItem("level")).toBe("3");
-    expect(s.getItem("skin")).toBe("1003");
+    s.setItem("unlock", "35");
+    expect(s.getItem("unlock")).toBe("35");
     expect(s.getItem("coins")).toBe("5");
-    expect(s.keys().sort()).toEqual(["coins", "level", "skin"]);
+    expect(s.keys().sort()).toEqual(["coins", "unlock"]);
     expect(s.persistent).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(1);
-    // Once in memory, the host is left alone even when it would work again.
     host.fail.write = false;
-    s.setItem("late", "x");
-    expect(host.data.has("late")).toBe(false);
+    s.setItem("coins", "6");
+    expect(host.data.get("unlock")).toBe("35");
+    expect(host.data.get("coins")).toBe("6");
+    expect(s.persistent).toBe(true);
+    // A passing failure is not worth a word to the player.
+    expect(trouble).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const reloaded = new KeyValueStorage(() => host.backend);
+    expect(reloaded.getItem("unlock")).toBe("35");
   });
 
-  it("a read that throws: works from memory for the rest of the run", () => {
+  it("writes that keep failing are retried on a timer and on flush; trouble is told once, then its end", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const host = hostStorage();
+      const s = new KeyValueStorage(() => host.backend);
+      const trouble: boolean[] = [];
+      s.onTrouble((f) => trouble.push(f));
+      host.fail.write = true;
+      s.setItem("a", "1");
+      s.removeItem("gone");
+      s.setItem("b", "2");
+      expect(trouble).toEqual([true]);
+      vi.advanceTimersByTime(STORAGE_RETRY_MS * 3);
+      expect(trouble).toEqual([true]);
+      expect(s.failing).toBe(true);
+      host.fail.write = false;
+      vi.advanceTimersByTime(STORAGE_RETRY_MS);
+      expect(trouble).toEqual([true, false]);
+      expect(Object.fromEntries(host.data)).toEqual({ a: "1", b: "2" });
+
+      host.fail.write = true;
+      s.setItem("c", "3");
+      host.fail.write = false;
+      expect(s.flush()).toBe(true);
+      expect(host.data.get("c")).toBe("3");
+      expect(s.waiting).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a key whose read throws reads as absent and is never written over; other keys go on", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const host = hostStorage({ a: "1" });
+    const host = hostStorage({ coins: "1234", skin: "1003" });
     const s = new KeyValueStorage(() => host.backend);
     host.fail.read = true;
-    host.fail.keys = true;
-    expect(s.getItem("a")).toBeNull();
-    s.setItem("a", "2");
-    expect(s.getItem("a")).toBe("2");
-    expect(s.keys()).toEqual(["a"]);
-    s.removeItem("a");
-    expect(s.getItem("a")).toBeNull();
+    expect(s.getItem("coins")).toBeNull();
+    host.fail.read = false;
+    s.setItem("coins", "0");
+    expect(s.getItem("coins")).toBe("0");
+    expect(host.data.get("coins")).toBe("1234");
+    s.setItem("skin", "1004");
+    expect(host.data.get("skin")).toBe("1004");
+    expect(s.failing).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
@@ -118,6 +157,8 @@ describe("storage", () => {
     expect(storage.getItem("big")).toBe("x".repeat(9));
     expect(storage.getItem("old")).toBe("1");
     expect(warn).toHaveBeenCalledTimes(1);
+    storage.setItem("big", "small");
+    expect(data.get("big")).toBe("small");
     vi.unstubAllGlobals();
 
     const host = hostStorage();

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../../src/engine/clock";
+import { KeyValueStorage } from "../../../src/engine/storage";
 import { Debug } from "../../../src/framework/Debug";
 import { eventUtil } from "../../../src/framework/eventUtil";
 import { BACKUP_SUFFIX, settingUtil } from "../../../src/framework/settingUtil";
 import { dataUtil } from "../../../src/player/dataUtil";
+import { initPlayerRecord } from "../../../src/player/firstRun";
 import { MemoryStore } from "./memoryStore";
 
 let store: MemoryStore;
@@ -24,6 +26,8 @@ beforeEach(() => {
   Debug.print = false;
   Debug.clear();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("fresh install and level progress", () => {
   it("reads the defaults of a fresh install", () => {
@@ -194,5 +198,60 @@ describe("stored text that cannot be read", () => {
     dataUtil.setCurrentSkin(1003);
     expect(dataUtil.getCurrentSkin()).toBe(1003);
     expect(Debug.find("write failed", "warn").length).toBeGreaterThan(0);
+  });
+});
+
+describe("first start", () => {
+  it("a fresh install: a new player with the starting coins, a token and level 0; a second start changes nothing", () => {
+    initPlayerRecord(0);
+    const token = dataUtil.getToken();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(dataUtil.getIsNew()).toBe(true);
+    expect(store.data.get("CCC3_FRAMEWORK_COIN")).toBe("0");
+    expect(JSON.parse(store.data.get("GAME_LEVEL")!)).toEqual([
+      { level: 0, state: false, time: -1, star: 0 },
+    ]);
+    const before = new Map(store.data);
+    relaunch();
+    initPlayerRecord(0);
+    expect(store.data).toEqual(before);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["null", "null"],
+    ["absent", null],
+  ])("a token that is %s gets a new one and keeps coins, levels and settings", (_what, token) => {
+    if (token !== null) store.data.set("CCC3_FRAMEWORK_TOKEN", token);
+    store.data.set("CCC3_FRAMEWORK_COIN", "1234");
+    store.data.set("CCC3_FRAMEWORK_NEW_USER", "false");
+    store.data.set("GAME_LEVEL", JSON.stringify([{ level: 5, state: true, time: 3, star: 1 }]));
+    store.data.set("CCC3_FRAMEWORK_VIBRATE_SWITCH", "false");
+    initPlayerRecord(0);
+    relaunch();
+    expect(dataUtil.getToken()).toMatch(/^[0-9a-f]{32}$/);
+    expect(dataUtil.getCoin()).toBe(1234);
+    expect(dataUtil.getIsNew()).toBe(false);
+    expect(dataUtil.getCurrentLevel()).toBe(6);
+    expect(dataUtil.isVibrate).toBe(false);
+  });
+});
+
+describe("a storage write that fails once", () => {
+  it("keeps the unlock made meanwhile: it is written with the next write and there after a reload", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const host = new MemoryStore();
+    const storage = new KeyValueStorage(() => host);
+    settingUtil.setStore(storage);
+    host.failWrites = true;
+    dataUtil.addUnlockByDetailId(35, 9, 1);
+    host.failWrites = false;
+    dataUtil.addCoin(10);
+    dataUtil.saveCoin();
+    // A reload: a new storage over the same host, empty caches.
+    settingUtil.setStore(new KeyValueStorage(() => host));
+    relaunch();
+    expect(dataUtil.isUnlockByDetailId(35, 9)).toBe(true);
+    expect(dataUtil.getCoin()).toBe(10);
   });
 });
