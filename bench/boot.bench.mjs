@@ -1,7 +1,14 @@
 /**
- * `boot.home.ratio`: the time from navigation to the home form on screen (the test build, real
- * clock) against a bare page that only starts PixiJS and draws one sprite, measured side by side
- * in one run (alternating, five of each; medians).
+ * `boot.home.ratio`: from navigation to the first frame drawn with the home form open and the
+ * loading screen gone (the main scene running), in the test build on the real clock, against a
+ * bare page that starts PixiJS, loads one SVG picture and draws it: from navigation to its first
+ * drawn frame. Measured side by side in one run (alternating, seven of each; medians).
+ *
+ * "Drawn" is the end of the animation-frame callback that drew: an init script wraps
+ * `requestAnimationFrame`, and after each callback of the game's main loop it looks at the
+ * automation state; the bare page stamps the end of its first render. Both times are
+ * `performance.now()`, whose origin is the navigation's start.
+ * `boot.home.polled.ms` keeps the old reading beside it: when a 10 ms poll first sees the form.
  */
 import { cpSync } from "node:fs";
 import { join } from "node:path";
@@ -10,32 +17,49 @@ import { buildTestBundle, ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
 
-export const figures = ["boot.home.ratio", "boot.home.ms", "boot.bare.ms"];
+export const figures = ["boot.home.ratio", "boot.home.ms", "boot.bare.ms", "boot.home.polled.ms"];
 const BARE_DIR = join(ROOT, "bench/out/bare-page");
-const ROUNDS = 5;
+const ROUNDS = 7;
+const TIMEOUT = 60_000;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** In the page before its scripts: stamps the end of the first frame that shows the home form. */
+function watchHomeDrawn() {
+  const raf = window.requestAnimationFrame.bind(window);
+  const shown = () => {
+    const a = window.__automation;
+    if (!a) return false;
+    return a.info().scene === "main" && a.state().forms.includes("homeForm");
+  };
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      cb(t);
+      if (window.homeDrawnAt === undefined && shown()) window.homeDrawnAt = performance.now();
+    });
+}
+
 async function timeGame(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(watchHomeDrawn);
   await page.goto(`${url}/index.html`);
-  await page.waitForFunction(() => window.__automation?.state().forms.includes("homeForm"), null, {
-    timeout: 60_000,
-    polling: 10,
-  });
-  const ms = await page.evaluate(() => performance.now());
+  const polled = await page.waitForFunction(
+    () => window.__automation?.state().forms.includes("homeForm") && performance.now(),
+    null,
+    { timeout: TIMEOUT, polling: 10 },
+  );
+  const polledMs = await polled.jsonValue();
+  await page.waitForFunction(() => typeof window.homeDrawnAt === "number", null, { timeout: TIMEOUT });
+  const ms = await page.evaluate(() => window.homeDrawnAt);
   await page.close();
-  return ms;
+  return { ms, polledMs };
 }
 
 async function timeBare(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${url}/index.html`);
-  await page.waitForFunction(() => typeof window.bareReady === "number", null, {
-    timeout: 30_000,
-    polling: 10,
-  });
-  const ms = await page.evaluate(() => window.bareReady);
+  await page.waitForFunction(() => typeof window.bareDrawnAt === "number", null, { timeout: TIMEOUT });
+  const ms = await page.evaluate(() => window.bareDrawnAt);
   await page.close();
   return ms;
 }
@@ -56,14 +80,18 @@ export async function run({ report }) {
   const browser = await launchChromium();
   try {
     const g = [];
+    const polled = [];
     const b = [];
     for (let i = 0; i < ROUNDS; i++) {
       b.push(await timeBare(browser, bare.url));
-      g.push(await timeGame(browser, game.url));
+      const r = await timeGame(browser, game.url);
+      g.push(r.ms);
+      polled.push(r.polledMs);
     }
     report("boot.home.ratio", median(g) / median(b), "ratio");
     report("boot.home.ms", median(g), "ms");
     report("boot.bare.ms", median(b), "ms");
+    report("boot.home.polled.ms", median(polled), "ms");
   } finally {
     await browser.close();
     await game.close();

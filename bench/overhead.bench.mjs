@@ -2,19 +2,24 @@
  * `engine.overhead.1000|5000|10000` (ratio): in Chromium, N moving sprites through our engine
  * (nodes with a Sprite and a mover component, drawn by the PixiBackend) and in plain PixiJS,
  * alternated frame by frame in one page; the ratio of the median script time per frame
- * (update + draw call), ours / raw. Each side's ms is reported too.
+ * (update + draw call), ours / raw. The page is cross-origin isolated, so each frame is timed
+ * with microsecond timers (an ordinary page rounds to 0.1 ms, as large as the 1 000-sprite
+ * frame's whole difference). Each side's median ms, and the ratio of the means over all frames
+ * (`.mean`), are reported too.
  */
 import { join } from "node:path";
 import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
+import { assertIsolated, ISOLATED } from "./lib/isolation.mjs";
 
 const SIZES = [1000, 5000, 10000];
 export const figures = SIZES.flatMap((n) => [
   `engine.overhead.${n}`,
   `engine.overhead.${n}.ours`,
   `engine.overhead.${n}.raw`,
+  `engine.overhead.${n}.mean`,
 ]);
 
 const PAGE_DIR = join(ROOT, "bench/out/overhead-page");
@@ -34,7 +39,7 @@ async function buildPage() {
 export async function run({ wanted, report }) {
   const sizes = SIZES.filter((n) => wanted(`engine.overhead.${n}`));
   await buildPage();
-  const server = await serveStatic(PAGE_DIR);
+  const server = await serveStatic(PAGE_DIR, ISOLATED);
   const browser = await launchChromium();
   try {
     for (const n of sizes) {
@@ -42,6 +47,7 @@ export async function run({ wanted, report }) {
       page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
       await page.goto(`${server.url}/index.html`);
       await page.waitForFunction(() => window.overheadReady === true);
+      await assertIsolated(page);
       const frames = Number(process.env.BENCH_FRAMES) || 300;
       const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
         n,
@@ -51,6 +57,7 @@ export async function run({ wanted, report }) {
       report(`engine.overhead.${n}`, r.ours / r.raw, "ratio");
       report(`engine.overhead.${n}.ours`, r.ours, "ms");
       report(`engine.overhead.${n}.raw`, r.raw, "ms");
+      report(`engine.overhead.${n}.mean`, r.oursMean / r.rawMean, "ratio");
     }
   } finally {
     await browser.close();

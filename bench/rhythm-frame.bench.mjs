@@ -1,11 +1,18 @@
 /**
- * `rhythm.frame.p99` (ms) and `rhythm.frame.long` (count): in Chromium with the CPU throttled
- * four times, the game's test build plays level 33 on the virtual clock; over the densest
- * five seconds of its chart, a bot presses the plain button as each note reaches the hit line
- * (hit effects, judgement labels, the kid's reactions). Each frame is one `advance` of a frame
- * (update, timers, tweens, animation, drawing) plus the presses that came before it, timed in the
- * page; frames over 16.7 ms are counted. The page waits for an animation frame between frames,
- * as the real main loop does, so the drawing of one frame does not land in the next one's time.
+ * `rhythm.frame.ratio` (p50, and `.p99`), `rhythm.frame.p99` (ms) and `rhythm.frame.long`
+ * (count): in Chromium with the CPU throttled four times, the game's test build plays level 33
+ * on the virtual clock; over the densest five seconds of its chart, a bot presses the plain
+ * button as each note reaches the hit line (hit effects, judgement labels, the kid's reactions).
+ * Each game frame is one `advance` of a frame (update, timers, tweens, animation, drawing) plus
+ * the presses that came before it, timed in the page (cross-origin isolated: microsecond
+ * timers); frames over 16.7 ms are counted.
+ *
+ * Beside it, in the same page, a bare PixiJS replica (bench/lib/pixiReplica.js) of the game's
+ * drawn tree makes the same frames: after each game frame the replica's writes are found
+ * (untimed), and the replica makes them and renders (timed). The two alternate which goes first
+ * in an animation frame. The ratio is ours / the replica's, at the median and at the 99th
+ * percentile. The page waits for an animation frame between frames, as the real main loop does.
+ * Every wait is bounded by time, not by a count of frames.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,13 +20,24 @@ import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
+import { assertIsolated, ISOLATED } from "./lib/isolation.mjs";
 
-export const figures = ["rhythm.frame.p99", "rhythm.frame.long", "rhythm.frame.median"];
+export const figures = [
+  "rhythm.frame.ratio",
+  "rhythm.frame.ratio.p99",
+  "rhythm.frame.p99",
+  "rhythm.frame.long",
+  "rhythm.frame.median",
+  "rhythm.frame.bare.median",
+  "rhythm.frame.bare.p99",
+];
 
 const PAGE_DIR = join(ROOT, "bench/out/rhythm-page");
 const WINDOW = 5;
 const SPEED = 1.5;
 const THROTTLE = 4;
+/** The longest the level may take to start, ms of real time. */
+const START_WAIT_MS = 60_000;
 
 /** The chart's notes in seconds, and the start of the five seconds holding the most of them. */
 function densest() {
@@ -37,14 +55,18 @@ function densest() {
   return { times, from: best.from - 0.5, to: best.from - 0.5 + WINDOW, count: best.count };
 }
 
-/** In the page: plays the window frame by frame, pressing at the notes; gives each frame's ms. */
-async function playWindow({ times, from, to }) {
+/**
+ * In the page: plays the window frame by frame, pressing at the notes, with the bare replica
+ * beside it; gives each side's frame ms.
+ */
+async function playWindow({ times, from, to, startWait }) {
   const a = window.__automation;
-  for (let i = 0; i < 600 && !a.state().level?.rhythm?.isStart; i++) {
+  const deadline = performance.now() + startWait;
+  while (!a.state().level?.rhythm?.isStart && performance.now() < deadline) {
     a.advance(50);
     await new Promise((done) => setTimeout(done, 0));
   }
-  if (!a.state().level?.rhythm?.isStart) throw new Error("level 33 did not start");
+  if (!a.state().level?.rhythm?.isStart) throw new Error(`level 33 did not start in ${startWait} ms`);
   const box = a.find("scene33/normalBtn").box;
   const x = box.x + box.w / 2;
   const y = box.y + box.h / 2;
@@ -59,20 +81,42 @@ async function playWindow({ times, from, to }) {
     press();
   }
   a.advance(Math.max(0, from - a.state().level.rhythm.trackTime) * 1000);
+  const replica = await window.makePixiReplica(a.renderer().app);
+  let pending = replica.record();
+  replica.play(pending);
+  pending = replica.record();
   let track = a.state().level.rhythm.trackTime;
-  const ms = [];
-  while (track < to) {
-    await new Promise((done) => requestAnimationFrame(() => done()));
+  const ours = [];
+  const bare = [];
+  const game = () => {
     const t0 = performance.now();
     while (next < times.length && times[next] <= track + 1 / 120) {
       press();
       next++;
     }
     a.advance(1000 / 60);
-    ms.push(performance.now() - t0);
+    ours.push(performance.now() - t0);
     track += 1 / 60;
+  };
+  const copy = () => {
+    const t0 = performance.now();
+    replica.play(pending);
+    bare.push(performance.now() - t0);
+  };
+  for (let i = 0; track < to; i++) {
+    await new Promise((done) => requestAnimationFrame(() => done()));
+    // The replica makes the frame the game made before; which side goes first alternates.
+    if (i % 2) {
+      copy();
+      game();
+    } else {
+      game();
+      copy();
+    }
+    pending = replica.record();
   }
-  return { ms, tallies: a.state().level.rhythm.tallies };
+  replica.destroy();
+  return { ours, bare, tallies: a.state().level.rhythm.tallies };
 }
 
 export async function run({ report }) {
@@ -82,7 +126,7 @@ export async function run({ report }) {
     logLevel: "warn",
     build: { outDir: PAGE_DIR, emptyOutDir: true },
   });
-  const server = await serveStatic(PAGE_DIR);
+  const server = await serveStatic(PAGE_DIR, ISOLATED);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -93,18 +137,26 @@ export async function run({ report }) {
     const page = await context.newPage();
     page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
     await page.goto(`${server.url}/index.html?clock=virtual&level=33`);
-    await page.waitForFunction(() => !!window.__automation, null, { timeout: 60_000 });
+    await page.waitForFunction(() => !!window.__automation, null, { timeout: START_WAIT_MS });
+    await assertIsolated(page);
+    await page.addScriptTag({ path: join(ROOT, "bench/lib/pixiReplica.js") });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     const win = densest();
-    const r = await page.evaluate(playWindow, win);
+    const r = await page.evaluate(playWindow, { ...win, startWait: START_WAIT_MS });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (r.tallies[3] > 0) console.warn(`bench: ${r.tallies[3]} notes were missed (tallies ${r.tallies})`);
-    const sorted = [...r.ms].sort((p, q) => p - q);
-    const at = (p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-    report("rhythm.frame.p99", at(99), "ms");
-    report("rhythm.frame.long", r.ms.filter((v) => v > 1000 / 60).length, "count");
-    report("rhythm.frame.median", at(50), "ms");
+    const pct = (list, p) => {
+      const sorted = [...list].sort((q, w) => q - w);
+      return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+    };
+    report("rhythm.frame.ratio", pct(r.ours, 50) / pct(r.bare, 50), "ratio");
+    report("rhythm.frame.ratio.p99", pct(r.ours, 99) / pct(r.bare, 99), "ratio");
+    report("rhythm.frame.p99", pct(r.ours, 99), "ms");
+    report("rhythm.frame.long", r.ours.filter((v) => v > 1000 / 60).length, "count");
+    report("rhythm.frame.median", pct(r.ours, 50), "ms");
+    report("rhythm.frame.bare.median", pct(r.bare, 50), "ms");
+    report("rhythm.frame.bare.p99", pct(r.bare, 99), "ms");
     await context.close();
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ export const figures = [
   "rhythm.judge.max",
   "rhythm.sync.frameSum.max",
   "rhythm.judge.atFrame.p99",
+  "rhythm.judge.late",
 ];
 
 const LINE = /^([\w.]+):\s+([-\d.eE+]+|NaN|Infinity)\s+(\S+)$/;

@@ -8,9 +8,11 @@
  * the frame after it passes at most 0.25 s, as the main loop does). After every frame of a running
  * stage: |track time − music playback time|, the track time read from where the track stands.
  *
- * Judgement: both levels are played by a bot that presses each note up to 60 ms early or late,
- * between frames (the input arrives with its own time stamp), eleven of the presses in the
- * middle of a stall (ten of 100 ms, one of 500 ms). For each press: |judged distance − the note's
+ * Judgement: both levels are played by a bot that presses each note up to 60 ms early or late.
+ * Half of the presses arrive between frames at their own time; the other half arrive late, after
+ * the frame that followed them, with their own (earlier) time stamp, as a browser delivers a
+ * touch made while the main thread was busy; eleven of the late ones are made in the middle of a
+ * stall (ten of 100 ms, one of 500 ms) and handled after the frame that ends it. For each press: |judged distance − the note's
  * true distance from the hit line at the press's time|, the true one from the music's position.
  *
  * Beside them, what the same runs give a track that sums frame times (`rhythm.sync.frameSum.max`)
@@ -82,6 +84,8 @@ interface JudgeResult {
   /** The same, for a press judged where the note stood at the last frame. */
   atFrame: number[];
   wrongNote: number;
+  /** Presses handled after the frame that followed them. */
+  late: number;
 }
 
 async function judgeOf(level: number): Promise<JudgeResult> {
@@ -90,6 +94,7 @@ async function judgeOf(level: number): Promise<JudgeResult> {
   const random = seeded(level);
   const errors: number[] = [];
   const atFrame: number[] = [];
+  let late = 0;
   let wrongNote = 0;
   let press = 0;
   for (let stage = 0; stage < m.modeList.length; stage++) {
@@ -102,17 +107,30 @@ async function judgeOf(level: number): Promise<JudgeResult> {
       const arrival = n.time + 0.1 * m.speed;
       const target = clock.now() + (arrival - music.currentTime) * 1000 + (random() * 2 - 1) * 60;
       const stall = press % 4 === 1 && press / 4 < STALLS.length ? STALLS[(press - 1) / 4] : 0;
+      // Every other press (and every press made during a stall) is handled late: the frame after
+      // the press runs first, then the event arrives with the press's own time stamp.
+      const handledLate = stall > 0 || press % 2 === 0;
       press++;
       while (clock.now() + FRAME * 1000 <= target - stall * 0.4) director.tick(FRAME);
       const frameAt = clock.now();
-      clock._advanceVirtual(Math.max(0, target - frameAt));
+      const stoodAt = m.rhythms.find((r) => r.idx === n.idx)?.getPosInList().x ?? Number.NaN;
+      if (stall) {
+        // The main thread stalls from just before the press; the frame after it comes late.
+        clock._advanceVirtual(Math.max(0, frameAt + stall - clock.now() - Math.min(stall, 250)));
+        director.tick(Math.min(stall, 250) / 1000);
+      } else if (handledLate) {
+        while (clock.now() <= target) director.tick(FRAME);
+      } else clock._advanceVirtual(Math.max(0, target - frameAt));
+      const at = Math.min(target, clock.now());
+      if (handledLate && at < clock.now()) late++;
       const button = m.gameMode === GameMode.Normal ? m.normalBtn! : m.specialBtn!.children[n.colour];
       const p = centre(button);
       const before = m.lastPress;
-      const heard = music.currentTime;
-      const stoodAt = m.rhythms.find((r) => r.idx === n.idx)?.getPosInList().x ?? Number.NaN;
-      input.dispatchTouch("start", 1, p.x, p.y);
-      input.dispatchTouch("end", 1, p.x, p.y);
+      // The silent player's position follows the clock: where it stood at the press's time.
+      const heard = music.currentTime - (clock.now() - at) / 1000;
+      if (m.isSubmit) break;
+      input.dispatchTouch("start", 1, p.x, p.y, at);
+      input.dispatchTouch("end", 1, p.x, p.y, at);
       const judged = m.lastPress;
       if (judged && judged !== before) {
         const trueX = 150 + (n.time / m.speed) * 750 - heard * (750 / m.speed);
@@ -122,14 +140,11 @@ async function judgeOf(level: number): Promise<JudgeResult> {
           atFrame.push(Math.abs(Math.abs(stoodAt - 75) - Math.abs(trueX - 75)));
         }
       }
-      if (stall) {
-        clock._advanceVirtual(Math.max(0, frameAt + stall - clock.now() - Math.min(stall, 250)));
-        director.tick(Math.min(stall, 250) / 1000);
-      } else director.tick(FRAME);
+      if (!handledLate) director.tick(FRAME);
     }
     await settle();
   }
-  return { errors, atFrame, wrongNote };
+  return { errors, atFrame, wrongNote, late };
 }
 
 const sync: number[] = [];
@@ -137,6 +152,7 @@ const frameSum: number[] = [];
 const judge: number[] = [];
 const atFrame: number[] = [];
 let wrong = 0;
+let late = 0;
 for (const level of LEVELS) {
   const s = await syncOf(level);
   sync.push(...s.samples);
@@ -145,6 +161,7 @@ for (const level of LEVELS) {
   judge.push(...j.errors);
   atFrame.push(...j.atFrame);
   wrong += j.wrongNote;
+  late += j.late;
 }
 console.log(`rhythm.sync.p99: ${percentile(sync, 99)} ms`);
 console.log(`rhythm.sync.max: ${Math.max(...sync)} ms`);
@@ -154,3 +171,4 @@ console.log(`rhythm.sync.frameSum.max: ${Math.max(...frameSum)} ms`);
 console.log(`rhythm.judge.atFrame.p99: ${percentile(atFrame, 99)} units`);
 console.log(`rhythm.judge.presses: ${judge.length} count`);
 console.log(`rhythm.judge.wrongNote: ${wrong} count`);
+console.log(`rhythm.judge.late: ${late} count`);

@@ -6,10 +6,22 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { director, Scene } from "./engine";
+import { assetManager, director, Scene } from "./engine";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
+
+/**
+ * Starts fetching what the launch needs (the two bundles' lists and the launch scene) before the
+ * renderer and the font are up; `launchGame` then finds them loaded or on their way. Nothing is
+ * built here, and a failure shows later, where `launchGame` asks for the same files.
+ */
+export function prefetchLaunch(): void {
+  assetManager.loadBundle("resources");
+  assetManager.loadBundle("main", (err, main) => {
+    if (!err) main?.loadScene("loading");
+  });
+}
 
 export function launchGame(onOpen?: () => void): void {
   wireGame();

@@ -10,11 +10,13 @@ import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
 import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
 import { setHostAdapter } from "./engine/host/hostAdapter";
+import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
   const canvas = pageCanvas();
   setHostAdapter(browserHost(canvas));
+  if (flags.demo !== "engine") prefetchLaunch();
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");

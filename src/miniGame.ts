@@ -12,6 +12,7 @@ import { host, setHostAdapter } from "./engine/host/hostAdapter";
 import { findMiniGameApi } from "./engine/host/miniGame/miniGameApi";
 import { miniGameHost } from "./engine/host/miniGame/miniGameHost";
 import { usePixiOnHost } from "./engine/render/pixi/hostPixiAdapter";
+import { prefetchLaunch } from "./launch";
 
 /** The package folders that are subpackages (game.json lists them). */
 export const SUBPACKAGES = ["commonSub", "game", "level", "story"] as const;
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   if (!api) throw new Error("no mini-game host global (wx, tt, qq, ks, qg, …) found");
   setHostAdapter(miniGameHost(api, { subpackages: SUBPACKAGES }));
   usePixiOnHost();
+  prefetchLaunch();
   const info = api.getSystemInfoSync?.();
   const dpr = info?.pixelRatio || 1;
   const canvas = host().createCanvas(

@@ -1,5 +1,5 @@
-/** The baseline of the boot benchmark: start PixiJS and draw one sprite, nothing else. */
-import { Application, Assets, Sprite } from "pixi.js";
+/** The baseline of the boot benchmark: start PixiJS, load one picture and draw it, nothing else. */
+import { Application, Assets, Sprite, UPDATE_PRIORITY } from "pixi.js";
 
 const app = new Application();
 await app.init({
@@ -12,6 +12,11 @@ const s = new Sprite(texture);
 s.x = 100;
 s.y = 100;
 app.stage.addChild(s);
-app.ticker.addOnce(() => {
-  (window as any).bareReady = performance.now();
-});
+// After the application's own render of the frame (a lower priority runs later).
+app.ticker.addOnce(
+  () => {
+    (window as any).bareDrawnAt = performance.now();
+  },
+  null,
+  UPDATE_PRIORITY.UTILITY,
+);

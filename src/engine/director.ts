@@ -191,21 +191,21 @@ export class Director {
   /**
    * Calls update (or lateUpdate) of every enabled, started component in tree order. The list is
    * a snapshot: a component switched off or destroyed during the pass is skipped, one switched
-   * on is started (and updated) from the next frame.
+   * on is started (and updated) from the next frame. A component that throws is logged and the
+   * pass goes on with the next one.
    */
   private walk(root: Scene, dt: number, late: boolean): void {
     if (engineState.orderDirty || this.orderScene !== root) this.rebuildOrder(root);
     const list = late ? this.lateUpdaters : this.updaters;
     engineState.walking = true;
+    let i = 0;
     try {
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i];
-        if (!c._enabledInHierarchy || !c._started || c._destroyPending) continue;
+      while (i < list.length) {
         try {
-          if (late) c.lateUpdate!(dt);
-          else c.update!(dt);
+          i = late ? runLateUpdates(list, i, dt) : runUpdates(list, i, dt);
         } catch (e) {
-          reportError(c, late ? "lateUpdate" : "update", e);
+          reportError(list[failedAt], late ? "lateUpdate" : "update", e);
+          i = failedAt + 1;
         }
       }
     } finally {
@@ -256,6 +256,35 @@ export class Director {
     this.dropDirty();
   }
 }
+
+/**
+ * The update pass from index `from` to the end (one loop, one kind of call: no try block or
+ * branch per component). Gives the list's length; throws with `list[i]` the thrower.
+ */
+function runUpdates(list: Component[], from: number, dt: number): number {
+  for (let i = from; i < list.length; i++) {
+    const c = list[i];
+    if (c._enabledInHierarchy && c._started && !c._destroyPending) {
+      failedAt = i;
+      c.update!(dt);
+    }
+  }
+  return list.length;
+}
+
+function runLateUpdates(list: Component[], from: number, dt: number): number {
+  for (let i = from; i < list.length; i++) {
+    const c = list[i];
+    if (c._enabledInHierarchy && c._started && !c._destroyPending) {
+      failedAt = i;
+      c.lateUpdate!(dt);
+    }
+  }
+  return list.length;
+}
+
+/** Index of the component being updated (where a pass that threw stopped). */
+let failedAt = 0;
 
 function reportError(c: Component, phase: string, e: unknown): void {
   console.error(

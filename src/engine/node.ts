@@ -1,39 +1,14 @@
 import type { Component, ComponentClass } from "./component";
-import { Emitter, type Listener } from "./emitter";
+import type { Listener } from "./emitter";
 import { engineState } from "./engineState";
-import { Mat2D, Vec2, Vec3 } from "./math";
+import { type Mat2D, Vec3 } from "./math";
+import { NodeEventTable } from "./nodeEvents";
+import { Dirty, NodeEvent, type RenderHandle } from "./nodeFlags";
+import { NodeMatrices } from "./nodeMatrices";
+import { childByPath, componentIn, componentsIn, findDeepIn, isBelow, matches, pathOf } from "./nodeSearch";
+import { setWorldPositionOf, worldAngleOf, worldScaleOf } from "./worldTransform";
 
-/** Node events that the engine itself sends. */
-export const NodeEvent = {
-  TOUCH_START: "touch-start",
-  TOUCH_MOVE: "touch-move",
-  TOUCH_END: "touch-end",
-  TOUCH_CANCEL: "touch-cancel",
-  SIZE_CHANGED: "size-changed",
-  ANCHOR_CHANGED: "anchor-changed",
-  TRANSFORM_CHANGED: "transform-changed",
-  CHILD_ADDED: "child-added",
-  CHILD_REMOVED: "child-removed",
-  SIBLING_ORDER_CHANGED: "sibling-order-changed",
-  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
-} as const;
-
-const TOUCH_TYPES = new Set<string>([
-  NodeEvent.TOUCH_START,
-  NodeEvent.TOUCH_MOVE,
-  NodeEvent.TOUCH_END,
-  NodeEvent.TOUCH_CANCEL,
-]);
-
-/** What changed on a node since the render backend last looked at it. */
-export const Dirty = {
-  TRANSFORM: 1,
-  CHILDREN: 2,
-  ACTIVE: 4,
-  CONTENT: 8,
-  OPACITY: 16,
-  DESTROYED: 32,
-} as const;
+export { Dirty, NodeEvent, type RenderHandle } from "./nodeFlags";
 
 let nextNodeId = 1;
 
@@ -56,21 +31,17 @@ export class Node {
   _activeInHierarchy = false;
   _destroyPending = false;
   private _valid = true;
-  private _persist = false;
+  /** Kept across scene switches (the director's persistent roots). */
+  persistent = false;
 
   private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
   private _angle = 0;
 
-  private _local = new Mat2D();
-  private _localDirty = true;
-  private _world = new Mat2D();
-  _worldVer = 0;
-  private _parentVerSeen = -1;
-  private _parentSeen: Node | null = null;
+  /** The local and world matrices, rebuilt when the transform or a parent's changed. */
+  readonly _m = new NodeMatrices();
 
-  private _events: Emitter | null = null;
-  _touchListeners = 0;
+  private _events: NodeEventTable | null = null;
   /** Opacity multiplier (0..255) set by the Opacity component; 255 when none. */
   _opacity = 255;
 
@@ -159,34 +130,20 @@ export class Node {
 
   /** "a/b/c" relative to this node. */
   getChildByPath(path: string): Node | null {
-    let n: Node | null = this;
-    for (const seg of path.split("/")) {
-      if (!seg) continue;
-      n = n.getChildByName(seg);
-      if (!n) return null;
-    }
-    return n;
+    return childByPath(this, path);
   }
 
   /** Depth-first search of the subtree (not this node) for the first node of that name. */
   findDeep(name: string): Node | null {
-    for (const c of this.children) {
-      if (c.name === name) return c;
-      const f = c.findDeep(name);
-      if (f) return f;
-    }
-    return null;
+    return findDeepIn(this, name);
   }
 
   get path(): string {
-    const names: string[] = [];
-    for (let n: Node | null = this; n?.parent; n = n.parent) names.unshift(n.name);
-    return names.join("/");
+    return pathOf(this);
   }
 
   isChildOf(ancestor: Node): boolean {
-    for (let p = this.parent; p; p = p.parent) if (p === ancestor) return true;
-    return false;
+    return isBelow(this, ancestor);
   }
 
   // ---- activity ---------------------------------------------------------------------------
@@ -215,14 +172,6 @@ export class Node {
     if (should !== this._activeInHierarchy) engineState.activator.setTreeActive(this, should);
   }
 
-  // ---- persistence ------------------------------------------------------------------------
-  get persistent(): boolean {
-    return this._persist;
-  }
-  set persistent(v: boolean) {
-    this._persist = v;
-  }
-
   // ---- transform --------------------------------------------------------------------------
   get position(): Readonly<Vec3> {
     return this._pos;
@@ -231,18 +180,27 @@ export class Node {
     this.setPosition(p.x, p.y, p.z ?? 0);
   }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === "object") {
-      y = x.y;
-      z = x.z ?? 0;
-      x = x.x;
+    if (typeof x !== "number") {
+      this._moveTo(x.x, x.y, x.z ?? 0);
+      return;
     }
     const p = this._pos;
-    const nz = z ?? p.z;
-    if (p.x === x && p.y === y && p.z === nz) return;
+    this._moveTo(x, y ?? 0, z ?? p.z);
+  }
+
+  private _moveTo(x: number, y: number, z: number): void {
+    const p = this._pos;
+    if (p.x === x && p.y === y && p.z === z) return;
     p.x = x;
-    p.y = y ?? 0;
-    p.z = nz;
-    this._transformChanged();
+    p.y = y;
+    p.z = z;
+    this._m.localDirty = true;
+    const r = this._render as RenderHandle | null;
+    if (r !== null && r.moved !== undefined) r.moved(x, y);
+    else this._markDirty(Dirty.TRANSFORM);
+    if (this._events !== null && this._events.has(NodeEvent.TRANSFORM_CHANGED)) {
+      this._events.emit(NodeEvent.TRANSFORM_CHANGED);
+    }
   }
   get x(): number {
     return this._pos.x;
@@ -276,7 +234,7 @@ export class Node {
     s.x = x;
     s.y = ny;
     s.z = nz;
-    this._transformChanged();
+    this._transformChanged(Dirty.TRANSFORM | Dirty.ROTATION_SCALE);
   }
 
   /** Rotation about z in degrees, counter-clockwise (y up). */
@@ -286,7 +244,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    this._transformChanged();
+    this._transformChanged(Dirty.TRANSFORM | Dirty.ROTATION_SCALE);
   }
   get eulerAngles(): Readonly<Vec3> {
     return new Vec3(0, 0, this._angle);
@@ -295,35 +253,21 @@ export class Node {
     this.angle = v.z;
   }
 
-  private _transformChanged(): void {
-    this._localDirty = true;
-    this._markDirty(Dirty.TRANSFORM);
+  private _transformChanged(flags: number): void {
+    this._m.localDirty = true;
+    this._markDirty(flags);
     if (this._events?.has(NodeEvent.TRANSFORM_CHANGED)) this._events.emit(NodeEvent.TRANSFORM_CHANGED);
   }
 
   getLocalMatrix(): Mat2D {
-    if (this._localDirty) {
-      const p = this._pos;
-      Mat2D.fromTRS(p.x, p.y, this._angle, this._scale.x, this._scale.y, this._local);
-    }
-    return this._local;
+    const p = this._pos;
+    return this._m.localOf(p.x, p.y, this._angle, this._scale.x, this._scale.y);
   }
 
   /** Node space to world space (the scene root's space). */
   getWorldMatrix(): Mat2D {
     const parent = this.parent;
-    const pm = parent ? parent.getWorldMatrix() : null;
-    const pv = parent ? parent._worldVer : 0;
-    if (this._localDirty || this._parentSeen !== parent || this._parentVerSeen !== pv) {
-      const local = this.getLocalMatrix();
-      this._localDirty = false;
-      if (pm) pm.multiply(local, this._world);
-      else this._world.copy(local);
-      this._parentSeen = parent;
-      this._parentVerSeen = pv;
-      this._worldVer++;
-    }
-    return this._world;
+    return this._m.worldOf(this, parent, parent ? parent.getWorldMatrix() : null);
   }
 
   get worldPosition(): Vec3 {
@@ -334,35 +278,22 @@ export class Node {
     this.setWorldPosition(p.x, p.y, p.z);
   }
   setWorldPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === "object") {
-      y = x.y;
-      z = x.z;
-      x = x.x;
-    }
-    const local = this.parent
-      ? this.parent
-          .getWorldMatrix()
-          .invert()
-          .apply(new Vec2(x, y ?? 0))
-      : new Vec2(x, y);
-    this.setPosition(local.x, local.y, z ?? this._pos.z);
+    if (typeof x === "object") setWorldPositionOf(this, x.x, x.y, x.z);
+    else setWorldPositionOf(this, x, y ?? 0, z);
   }
 
   /** Uniform-ish world scale (product of the scales up the tree). */
   get worldScale(): Vec3 {
-    let sx = 1;
-    let sy = 1;
-    for (let n: Node | null = this; n; n = n.parent) {
-      sx *= n._scale.x;
-      sy *= n._scale.y;
-    }
-    return new Vec3(sx, sy, 1);
+    return this.getWorldScale(new Vec3());
+  }
+
+  /** The world scale written into `out` (no allocation on per-frame paths). */
+  getWorldScale<T extends { x: number; y: number; z: number }>(out: T): T {
+    return worldScaleOf(this, out);
   }
 
   get worldAngle(): number {
-    let a = 0;
-    for (let n: Node | null = this; n; n = n.parent) a += n._angle;
-    return a;
+    return worldAngleOf(this);
   }
 
   /** The node's Transform (size and anchor), added with the default size when it has none. */
@@ -391,19 +322,11 @@ export class Node {
   }
 
   getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
-    const own = this.getComponent(type);
-    if (own) return own;
-    for (const c of this.children) {
-      const f = c.getComponentInChildren(type);
-      if (f) return f;
-    }
-    return null;
+    return componentIn(this, type);
   }
 
   getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string, out: T[] = []): T[] {
-    for (const c of this.components) if (matches(c, type)) out.push(c as T);
-    for (const ch of this.children) ch.getComponentsInChildren(type, out);
-    return out;
+    return componentsIn(this, type, out);
   }
 
   _removeComponent(comp: Component): void {
@@ -413,47 +336,28 @@ export class Node {
     engineState.orderDirty = true;
   }
 
-  // ---- events -----------------------------------------------------------------------------
+  // ---- events (nodeEvents.ts) -------------------------------------------------------------
+  /** Touch listeners on this node (above 0: touches may stop here). */
+  get _touchListeners(): number {
+    return this._events?.touch ?? 0;
+  }
   on(type: string, fn: Listener, target?: unknown): Listener {
-    if (!this._events) this._events = new Emitter();
-    this._events.on(type, fn, target);
-    if (TOUCH_TYPES.has(type)) this._touchListeners++;
-    return fn;
+    if (!this._events) this._events = new NodeEventTable();
+    return this._events.on(type, fn, target);
   }
-
   once(type: string, fn: Listener, target?: unknown): Listener {
-    if (!this._events) this._events = new Emitter();
-    if (TOUCH_TYPES.has(type)) this._touchListeners++;
-    const wrapped = (...args: any[]) => {
-      this.off(type, wrapped, target);
-      fn.apply(target, args);
-    };
-    this._events.on(type, wrapped, target);
-    return wrapped;
+    if (!this._events) this._events = new NodeEventTable();
+    return this._events.once(type, fn, target);
   }
-
   off(type: string, fn?: Listener, target?: unknown): void {
-    if (!this._events) return;
-    this._events.off(type, fn, target);
-    if (TOUCH_TYPES.has(type)) this._recountTouch();
+    this._events?.off(type, fn, target);
   }
-
   targetOff(target: unknown): void {
-    if (!this._events) return;
-    this._events.targetOff(target);
-    this._recountTouch();
+    this._events?.targetOff(target);
   }
-
-  private _recountTouch(): void {
-    let n = 0;
-    for (const t of TOUCH_TYPES) if (this._events?.has(t)) n++;
-    this._touchListeners = n;
-  }
-
   hasEventListener(type: string): boolean {
     return this._events?.has(type) ?? false;
   }
-
   emit(type: string, ...args: any[]): void {
     this._events?.emit(type, ...args);
   }
@@ -487,21 +391,10 @@ export class Node {
     for (const c of this.children.slice()) c._destroyTree();
     for (const comp of this.components.slice()) (comp as any)._destroyNow();
     this._events?.clear();
-    this._touchListeners = 0;
     this._markDirty(Dirty.DESTROYED);
   }
 
   destroyAllChildren(): void {
     for (const c of this.children) c.destroy();
   }
-}
-
-function matches(c: Component, type: ComponentClass<any> | string): boolean {
-  if (typeof type === "string") {
-    for (let k: any = c.constructor; k && k !== Object; k = Object.getPrototypeOf(k)) {
-      if (Object.hasOwn(k, "className") && k.className === type) return true;
-    }
-    return false;
-  }
-  return c instanceof type;
 }

@@ -25,6 +25,8 @@ export class Scheduler {
   private targets = new Map<object, TargetEntry>();
   private order: TargetEntry[] = [];
   private updating = false;
+  /** A timer died or a target went during the update: sweep after it. */
+  private sweep = false;
 
   schedule(
     cb: TimerCallback,
@@ -63,6 +65,7 @@ export class Scheduler {
     if (!e) return;
     for (const t of e.timers) if (t.cb === cb) t.dead = true;
     if (!this.updating) e.timers = e.timers.filter((t) => !t.dead);
+    else this.sweep = true;
   }
 
   unscheduleAllForTarget(target: object): void {
@@ -71,6 +74,7 @@ export class Scheduler {
     for (const t of e.timers) t.dead = true;
     this.targets.delete(target);
     if (!this.updating) this.order = this.order.filter((x) => x !== e);
+    else this.sweep = true;
   }
 
   isScheduled(cb: TimerCallback, target: object): boolean {
@@ -87,22 +91,33 @@ export class Scheduler {
     if (e) e.paused = false;
   }
 
-  /** Advances every timer by dt seconds. */
+  /**
+   * Advances every timer by dt seconds. During the pass the lists only grow (removals wait for
+   * the sweep after it), so walking them up to their length at the start is walking a snapshot:
+   * a timer scheduled by a callback first runs in the next frame. Nothing is allocated unless
+   * something died.
+   */
   update(dt: number): void {
     this.updating = true;
     try {
-      const order = this.order.slice();
-      for (const e of order) {
+      const order = this.order;
+      const targets = order.length;
+      for (let i = 0; i < targets; i++) {
+        const e = order[i];
         if (e.paused) continue;
-        const timers = e.timers.slice();
-        for (const t of timers) {
+        const timers = e.timers;
+        const count = timers.length;
+        for (let k = 0; k < count; k++) {
+          const t = timers[k];
           if (t.dead) continue;
           t.wait -= dt;
           let guard = 0;
           while (!t.dead && t.wait <= 1e-9 && !e.paused) {
             const fireDt = t.interval > 0 ? t.interval : dt;
-            if (t.repeat <= 0) t.dead = true;
-            else t.repeat--;
+            if (t.repeat <= 0) {
+              t.dead = true;
+              this.sweep = true;
+            } else t.repeat--;
             t.cb.call(t.target, fireDt);
             if (t.interval <= 0) {
               t.wait = 0;
@@ -115,18 +130,19 @@ export class Scheduler {
       }
     } finally {
       this.updating = false;
-      let removed = false;
-      for (const [target, e] of this.targets) {
-        if (e.timers.some((t) => t.dead)) e.timers = e.timers.filter((t) => !t.dead);
-        if (e.timers.length === 0) {
-          this.targets.delete(target);
-          removed = true;
-        }
-      }
-      if (removed || this.order.length !== this.targets.size) {
-        const live = new Set(this.targets.values());
-        this.order = this.order.filter((e) => live.has(e));
-      }
+      if (this.sweep) this.sweepDead();
+    }
+  }
+
+  private sweepDead(): void {
+    this.sweep = false;
+    for (const [target, e] of this.targets) {
+      if (e.timers.some((t) => t.dead)) e.timers = e.timers.filter((t) => !t.dead);
+      if (e.timers.length === 0) this.targets.delete(target);
+    }
+    if (this.order.length !== this.targets.size || this.order.some((e) => e.timers.length === 0)) {
+      const live = new Set(this.targets.values());
+      this.order = this.order.filter((e) => live.has(e));
     }
   }
 

@@ -1,3 +1,4 @@
+import { Vec2 } from "./math";
 import type { Node } from "./node";
 
 /**
@@ -32,4 +33,31 @@ export function setParentKeepWorld(node: Node, parent: Node, index?: number): vo
   setWorldScale(node, scale.x, scale.y);
   setWorldAngle(node, angle);
   node.setWorldPosition(pos.x, pos.y, pos.z);
+}
+
+/** Moves the node so that its world position is (x, y); z stays unless given. */
+export function setWorldPositionOf(node: Node, x: number, y: number, z?: number): void {
+  const local = node.parent ? node.parent.getWorldMatrix().invert().apply(new Vec2(x, y)) : new Vec2(x, y);
+  node.setPosition(local.x, local.y, z ?? node.position.z);
+}
+
+/** The product of the scales up the tree, written into `out`. */
+export function worldScaleOf<T extends { x: number; y: number; z: number }>(node: Node, out: T): T {
+  let sx = 1;
+  let sy = 1;
+  for (let n: Node | null = node; n; n = n.parent) {
+    sx *= n.scale.x;
+    sy *= n.scale.y;
+  }
+  out.x = sx;
+  out.y = sy;
+  out.z = 1;
+  return out;
+}
+
+/** The sum of the angles up the tree (degrees, counter-clockwise). */
+export function worldAngleOf(node: Node): number {
+  let a = 0;
+  for (let n: Node | null = node; n; n = n.parent) a += n.angle;
+  return a;
 }

@@ -1,13 +1,4 @@
-import {
-  type Asset,
-  AudioClip,
-  Component,
-  JsonAsset,
-  type Label,
-  type Node,
-  Prefab,
-  type ProgressBar,
-} from "../engine";
+import { AudioClip, Component, JsonAsset, type Label, type Node, Prefab, type ProgressBar } from "../engine";
 import { Debug } from "./Debug";
 import type { LoadStep } from "./loadStep";
 import { poolManager } from "./poolManager";
@@ -23,6 +14,10 @@ export const TABLE_FILE = "data/cfg";
  * end. A step that fails is logged and the queue goes on, so that a missing sound or picture
  * never keeps the player on the loading screen. Prefabs of a loaded folder are registered with
  * the node pool under their bare names; loaded audio clips go to `addAudioClip`.
+ *
+ * Every step's loads (and what `preload` adds) start together when the screen starts; the steps
+ * still finish in their order, one a frame at most, so each status text is shown: a step whose
+ * files are in when its turn comes finishes in its first frame.
  */
 export class baseLoadingScene extends Component {
   static override className = "baseLoadingScene";
@@ -43,17 +38,41 @@ export class baseLoadingScene extends Component {
 
   private stepIndex = -1;
   private finished = false;
+  /** What each step's load gave, once it settled (by step index). */
+  private results: (StepResult | undefined)[] = [];
+  /** Progress reports of the steps' loads, by step index. */
+  private partial: [number, number][] = [];
+  /** The step whose turn it is waits for its load. */
+  private waiting = false;
 
   override start(): void {
     this.setProgress(0);
+    this.loadQueue1.forEach((step, i) => {
+      this.runStep(
+        step,
+        (done, all) => {
+          this.partial[i] = [done, all];
+          if (i === this.stepIndex) this.showStepProgress(i);
+        },
+        (err, result) => {
+          this.results[i] = { err, result };
+          if (i === this.stepIndex && this.waiting) this.finishStep();
+        },
+      );
+    });
+    this.preload();
     resourceUtil.loadAsset<JsonAsset>(TABLE_FILE, JsonAsset, (err, asset) => {
       if (err || !asset) Debug.error("loading: table file", err);
       else if (!SheetManager.load(asset.json)) Debug.error("loading: table file did not decode");
       else this.onTablesLoaded();
       this.showTip();
-      this.nextStep();
+      // Steps take their turn inside a frame, so each status text is drawn before the next.
+      this.scheduleOnce(() => this.nextStep(), 0);
     });
   }
+
+  /** Starts loads that the end of the queue needs (the first form), beside the steps'. */
+  protected preload(): void {}
 
   /** Called once the tables are in the registry (before the queue starts). */
   protected onTablesLoaded(): void {}
@@ -92,18 +111,28 @@ export class baseLoadingScene extends Component {
     const step = this.loadQueue1[this.stepIndex];
     if (this.txtStatus) this.txtStatus.string = step.memo;
     Debug.log(`loading step ${this.stepIndex + 1}/${total}: ${step.memo}`);
-    const base = this.stepIndex / total;
-    const share = 1 / total;
-    const progress = (done: number, all: number) =>
-      this.setProgress(base + (all > 0 ? (done / all) * share : 0));
-    const done = (err: Error | null, result?: Asset | Asset[] | unknown) => {
-      if (err)
-        Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
-      else this.takeLoaded(result);
-      this.setProgress(base + share);
-      this.nextStep();
-    };
-    this.runStep(step, progress, done);
+    this.showStepProgress(this.stepIndex);
+    this.waiting = true;
+    if (this.results[this.stepIndex]) this.finishStep();
+  }
+
+  private showStepProgress(i: number): void {
+    const total = this.loadQueue1.length;
+    const [done, all] = this.partial[i] ?? [0, 0];
+    this.setProgress(i / total + (all > 0 ? done / all / total : 0));
+  }
+
+  /** The current step's load is in: it finishes, and the next step's turn comes a frame later. */
+  private finishStep(): void {
+    this.waiting = false;
+    const i = this.stepIndex;
+    const step = this.loadQueue1[i];
+    const { err, result } = this.results[i]!;
+    if (err)
+      Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
+    else this.takeLoaded(result);
+    this.setProgress((i + 1) / this.loadQueue1.length);
+    this.scheduleOnce(() => this.nextStep(), 0);
   }
 
   private runStep(
@@ -126,4 +155,9 @@ export class baseLoadingScene extends Component {
       else if (a instanceof AudioClip) this.addAudioClip(a);
     }
   }
+}
+
+interface StepResult {
+  err: Error | null;
+  result?: unknown;
 }

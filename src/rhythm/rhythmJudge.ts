@@ -36,6 +36,9 @@ export class rhythmJudge {
   /** The last press that found a note. */
   lastPress: PressRecord | null = null;
 
+  /** The notes auto play walks this frame (a list kept so that no frame makes one). */
+  private readonly autoNotes: rhythmScript[] = [];
+
   constructor(private readonly level: JudgeLevel) {}
 
   /** Keeps a press that found a note. */
@@ -81,7 +84,13 @@ export class rhythmJudge {
    * when auto play came on is released the same way by its bar's end.
    */
   autoStrike(): void {
-    for (const r of this.level.rhythms.slice()) {
+    // A strike takes the note out of the list: walk a copy, kept from frame to frame.
+    const notes = this.autoNotes;
+    const list = this.level.rhythms;
+    const count = list.length;
+    for (let i = 0; i < count; i++) notes[i] = list[i];
+    for (let i = 0; i < count; i++) {
+      const r = notes[i];
       if (!r.isEnable) continue;
       const x = r.isClick ? r.getPosInListByWidth() : r.xInList();
       if (x < HIT_LINE_X + AUTO_RANGE) r.triggerRhythm(Judgement.PERFECT);

@@ -31,6 +31,13 @@ export class loadingScene extends baseLoadingScene {
     super.start();
   }
 
+  /** The home form comes in beside the steps, so that the end of the queue pushes it at once. */
+  protected override preload(): void {
+    resourceUtil.loadBundleRes(BundlesDefine.main, pathDefine.formDir + formDefine.homeForm, (err) => {
+      if (err) Debug.warn("loading: the home form did not preload", err);
+    });
+  }
+
   protected override onTablesLoaded(): void {
     for (const hook of entryHooks.tablesLoaded) hook();
   }

@@ -24,7 +24,7 @@ function codeOf(text: string): string {
     .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
 }
 
-const PAGE_GLOBALS = /(?<![.\w$])(document|window)(?![\w$])/;
+const PAGE_GLOBALS = /(?<![.\w$])(document|window)(?![\w$])|\b(globalThis|self)\s*\.\s*(document|window)\b/;
 
 describe("the host seam", () => {
   it("leaves document and window to the browser adapter", () => {
@@ -41,6 +41,7 @@ describe("the host seam", () => {
     ["// the window of the level", false],
     ["const w: Window = win; obj.document = 1;", false],
     ['log("document")', false],
+    ["const c = globalThis.document?.createElement('canvas');", true],
   ])("sees the page in %s: %s", (code, seen) => {
     expect(PAGE_GLOBALS.test(codeOf(code))).toBe(seen);
   });

@@ -15,8 +15,42 @@ export function bindingKey(t: ClipTrack): string {
   return `${t.path}\n${t.component ?? (t.anyColored ? "*color" : "")}\n${t.property}`;
 }
 
-function findNode(root: Node, path: string): Node | null {
-  return path ? root.getChildByPath(path) : root;
+/** Where a track's path led last time under a root (a clip writes its tracks every frame). */
+interface Lookup {
+  root: Node | null;
+  node: Node | null;
+  names: string[];
+}
+const lookups = new WeakMap<ClipTrack, Lookup>();
+
+/** The node at the track's path under root; the last answer is reused while it still holds. */
+function findNode(root: Node, track: ClipTrack): Node | null {
+  const path = track.path;
+  if (!path) return root;
+  let l = lookups.get(track);
+  if (!l) {
+    l = { root: null, node: null, names: path.split("/").filter(Boolean) };
+    lookups.set(track, l);
+  }
+  if (l.root === root && l.node !== null && stillAt(root, l.node, l.names)) return l.node;
+  l.root = root;
+  l.node = root.getChildByPath(path);
+  return l.node;
+}
+
+/**
+ * Whether the path from root still leads to node: each step is the first child of its name
+ * (what a fresh look-up would find), checked without allocating.
+ */
+function stillAt(root: Node, node: Node, names: string[]): boolean {
+  let n: Node | null = node;
+  for (let i = names.length - 1; i >= 0; i--) {
+    if (n === null || !n.isValid || n.name !== names[i]) return false;
+    const parent: Node | null = n.parent;
+    if (parent === null || parent.getChildByName(names[i]) !== n) return false;
+    n = parent;
+  }
+  return n === root;
 }
 
 function colouredComponent(node: Node): Component | null {
@@ -33,7 +67,7 @@ function warnOnce(key: string, message: string): void {
 
 /** Writes one track's value under root. A node or component that is missing is skipped. */
 export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, value: unknown): void {
-  const node = findNode(root, track.path);
+  const node = findNode(root, track);
   if (!node?.isValid) return;
   if (value instanceof AssetRef) {
     const a = clip.resolve(value.path, value.bundle);

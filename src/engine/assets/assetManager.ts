@@ -1,7 +1,7 @@
 import { AssetError, messageOf } from "./assetError";
 import { isSafeBundleName } from "./assetPaths";
 import { Bundle, type LoadCallback } from "./bundle";
-import { clearQueuedCompletions, onNextFrame } from "./completionQueue";
+import { clearQueuedCompletions, settled } from "./completionQueue";
 import { type FileSource, inBrowser, sourceFor } from "./fileSource";
 import { MANIFEST_FILE, parseManifest } from "./manifest";
 
@@ -32,11 +32,12 @@ export class AssetManager {
     return this.src;
   }
 
-  /** Loads a bundle's manifest; the completion runs on the main loop. */
+  /** Loads a bundle's manifest; the completion runs as soon as it settles. */
   loadBundle(name: string, cb?: LoadCallback<Bundle>): void {
+    const done = settled();
     this._bundle(name).then(
-      (b) => onNextFrame(() => cb?.(null, b)),
-      (err: Error) => onNextFrame(() => cb?.(err)),
+      (b) => done(() => cb?.(null, b)),
+      (err: Error) => done(() => cb?.(err)),
     );
   }
 

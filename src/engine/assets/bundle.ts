@@ -3,7 +3,7 @@ import { AssetError, messageOf, parseJson } from "./assetError";
 import { makerFor } from "./assetMakers";
 import { baseName, isSafeRelativePath, SPRITE_FRAME_SUFFIX } from "./assetPaths";
 import { assetClassByName, isKindOf, isNodeTreeAsset } from "./assetTypes";
-import { onNextFrame } from "./completionQueue";
+import { settled } from "./completionQueue";
 import type { FileSource } from "./fileSource";
 import type { Manifest, ManifestEntry } from "./manifest";
 import { loadTreeDependencies } from "./treeDependencies";
@@ -91,9 +91,10 @@ export class Bundle extends BundleAsset {
   load(path: string, a?: AssetClass | null | LoadCallback<Asset>, b?: LoadCallback<Asset>): void {
     const type = isAssetClass(a) ? a : null;
     const cb = typeof a === "function" && !isAssetClass(a) ? (a as LoadCallback<Asset>) : b;
+    const done = settled();
     this._load(path, type).then(
-      (asset) => onNextFrame(() => cb?.(null, asset)),
-      (err: Error) => onNextFrame(() => cb?.(err)),
+      (asset) => done(() => cb?.(null, asset)),
+      (err: Error) => done(() => cb?.(err)),
     );
   }
 
@@ -122,6 +123,7 @@ export class Bundle extends BundleAsset {
     }
     const paths = this.paths(folder, type);
     const total = paths.length;
+    const complete = settled();
     let done = 0;
     const results: (T | undefined)[] = new Array(total);
     let firstError: Error | null = null;
@@ -138,12 +140,12 @@ export class Bundle extends BundleAsset {
         .finally(() => {
           done++;
           const n = done;
-          if (onProgress) onNextFrame(() => onProgress(n, total));
+          if (onProgress) complete(() => onProgress(n, total));
         }),
     );
     Promise.all(each).then(() => {
       const list = results.filter((a): a is T => !!a);
-      onNextFrame(() => cb?.(firstError, list));
+      complete(() => cb?.(firstError, list));
     });
   }
 
@@ -153,9 +155,10 @@ export class Bundle extends BundleAsset {
     const p = path
       ? this._load(path, SceneAsset)
       : Promise.reject(new AssetError(this.name, name, "no scene of that name in the bundle"));
+    const done = settled();
     p.then(
-      (asset) => onNextFrame(() => cb?.(null, asset as SceneAsset)),
-      (err: Error) => onNextFrame(() => cb?.(err)),
+      (asset) => done(() => cb?.(null, asset as SceneAsset)),
+      (err: Error) => done(() => cb?.(err)),
     );
   }
 

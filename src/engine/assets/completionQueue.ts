@@ -1,39 +1,33 @@
-import { DirectorEvent, director } from "../director";
-
 /**
- * Load completions run on the main loop: queued, then run at the start of the next director
- * frame (BEFORE_UPDATE), in the order they were queued. A completion queued while the queue
- * runs waits for the frame after. A completion that throws is logged and the others still run.
+ * Load completions run as soon as their load settles: in the promise turn that follows the last
+ * file arriving, between frames, never inside a frame (a frame runs in one task) and never
+ * inside the call that started the load. Completions of one kind run in the order their loads
+ * settled. A completion that throws is logged and the others still run.
+ *
+ * `settled()` is taken when a load starts; a reset of the engine (tests) drops the completions
+ * of every load started before it, so that a slow file never calls into a fresh world.
  */
-let queue: (() => void)[] = [];
-let hooked = false;
+let epoch = 0;
 
-function runQueued(): void {
-  const list = queue;
-  queue = [];
-  for (const fn of list) {
+/** A completer for a load starting now: runs `fn` at once unless the engine was reset since. */
+export function settled(): (fn: () => void) => void {
+  const started = epoch;
+  return (fn) => {
+    if (started !== epoch) return;
     try {
       fn();
     } catch (e) {
       console.error("[assets] a load completion threw:", e);
     }
-  }
+  };
 }
 
-export function onNextFrame(fn: () => void): void {
-  if (!hooked) {
-    director.events.on(DirectorEvent.BEFORE_UPDATE, runQueued);
-    hooked = true;
-  }
-  queue.push(fn);
-}
-
-/** How many completions wait for the next frame. */
+/** Completions still waiting: none ever wait, they run when they settle. */
 export function queuedCompletions(): number {
-  return queue.length;
+  return 0;
 }
 
-/** Drops every waiting completion (tests that reset the engine). */
+/** Drops the completions of every load started so far (tests that reset the engine). */
 export function clearQueuedCompletions(): void {
-  queue = [];
+  epoch++;
 }

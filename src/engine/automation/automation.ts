@@ -31,6 +31,8 @@ export interface Automation {
   info(): AutomationInfo;
   /** A world point as page coordinates (CSS px from the viewport's top-left). */
   toClient(x: number, y: number): { x: number; y: number };
+  /** The director's render backend (the Pixi one in the page; benchmarks read its objects). */
+  renderer(): unknown;
 }
 
 export interface AutomationInfo {
@@ -111,6 +113,7 @@ export function createAutomation({ canvas }: AutomationOptions): Automation {
       return out;
     },
     state: collectState,
+    renderer: () => director.renderer,
     info() {
       const v = screen.visibleSize;
       return {

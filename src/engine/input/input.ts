@@ -46,7 +46,9 @@ interface ActiveTouch {
  *     outside that node's box arrives as a cancel;
  *   - when that node has been destroyed or switched off, the rest of the touch reaches no node.
  * Global listeners (`on`) get every touch after the nodes, and every key.
- * Everything is delivered at once, with clock.now() at arrival as its time stamp.
+ * Everything is delivered at once, with the time stamp the caller gives (clock.now() reading
+ * of when the input happened, which may be before the frame that handles it) or else
+ * clock.now() at arrival.
  */
 export class Input {
   /** What the player used last. */
@@ -86,11 +88,12 @@ export class Input {
    * One touch event at a world point. A start under an id already down first cancels that
    * touch. Move, end and cancel of an id that is not down are ignored (null).
    */
-  dispatchTouch(type: TouchPhase, id: number, x: number, y: number): EventTouch | null {
+  dispatchTouch(type: TouchPhase, id: number, x: number, y: number, at?: number): EventTouch | null {
     const eventType = NODE_EVENT[type];
     if (!eventType) throw new Error(`unknown touch type "${type}" (start, move, end, cancel)`);
     this.lastInputKind = "pointer";
-    if (type === "start") return this.start(id, x, y);
+    const stamp = stampOf(at);
+    if (type === "start") return this.start(id, x, y, stamp);
     const touch = this.touches.get(id);
     if (!touch) return null;
     if (type !== "move") this.touches.delete(id);
@@ -103,7 +106,7 @@ export class Input {
       touch.lastY,
       touch.startX,
       touch.startY,
-      clock.now(),
+      stamp,
     );
     touch.lastX = x;
     touch.lastY = y;
@@ -125,7 +128,7 @@ export class Input {
   /**
    * A key going down or up. Without `repeat`, a down of a key already held counts as a repeat.
    */
-  dispatchKey(type: "down" | "up", code: string, key = code, repeat?: boolean): KeyEvent {
+  dispatchKey(type: "down" | "up", code: string, key = code, repeat?: boolean, at?: number): KeyEvent {
     if (type !== "down" && type !== "up") throw new Error(`unknown key type "${type}" (down, up)`);
     this.lastInputKind = "keyboard";
     const down = type === "down";
@@ -134,7 +137,7 @@ export class Input {
       code,
       key,
       repeat: down && (repeat ?? this.keysDown.has(code)),
-      timeStamp: clock.now(),
+      timeStamp: stampOf(at),
     };
     if (down) this.keysDown.add(code);
     else this.keysDown.delete(code);
@@ -154,16 +157,16 @@ export class Input {
     this.lastInputKind = "pointer";
   }
 
-  private start(id: number, x: number, y: number): EventTouch {
+  private start(id: number, x: number, y: number, stamp: number): EventTouch {
     if (this.touches.has(id)) {
       const old = this.touches.get(id)!;
-      this.dispatchTouch("cancel", id, old.lastX, old.lastY);
+      this.dispatchTouch("cancel", id, old.lastX, old.lastY, stamp);
       this.lastInputKind = "pointer";
     }
     const scene = director.scene;
     const target = scene ? pickTouchTarget(scene, { x, y }) : null;
     this.touches.set(id, { target, startX: x, startY: y, lastX: x, lastY: y });
-    const ev = new EventTouch(NodeEvent.TOUCH_START, id, x, y, x, y, x, y, clock.now());
+    const ev = new EventTouch(NodeEvent.TOUCH_START, id, x, y, x, y, x, y, stamp);
     if (target) deliver(ev, target);
     this.emitGlobal(ev.type, ev);
     return ev;
@@ -176,6 +179,12 @@ export class Input {
       console.error(`[engine] input listener of ${type}:`, e);
     }
   }
+}
+
+/** An input's time stamp: the one given (never later than now), else now. */
+function stampOf(at: number | undefined): number {
+  const now = clock.now();
+  return at !== undefined && Number.isFinite(at) && at < now ? at : now;
 }
 
 /**

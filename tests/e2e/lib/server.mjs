@@ -51,8 +51,11 @@ function fileFor(root, urlPath) {
   }
 }
 
-/** Serves `dir`; resolves to { url, close() } once listening. */
-export function serveStatic(dir) {
+/**
+ * Serves `dir`; resolves to { url, close() } once listening. `headers` are added to every file
+ * answer (the benchmarks ask for cross-origin isolation, which gives the page precise timers).
+ */
+export function serveStatic(dir, headers = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -69,6 +72,7 @@ export function serveStatic(dir) {
       "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",
+      ...headers,
     });
     if (req.method === "HEAD") {
       res.end();

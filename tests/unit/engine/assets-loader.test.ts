@@ -60,17 +60,27 @@ describe("loading assets from a bundle folder", () => {
     expect(skel!.frames.head.width).toBe(64);
   });
 
-  it("runs completions at the start of the next frame, in order, even for cached assets", async () => {
+  it("runs completions as soon as the load settles, in order, never inside the loading call", async () => {
     const alpha = await bundle("alpha");
     await load(alpha, "data/info", null);
     const log: string[] = [];
     director.events.on("before-update", () => log.push("frame"));
     alpha.load("data/info", JsonAsset, () => log.push("first"));
     alpha.load("data/info", () => log.push("second"));
-    await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(["first", "second"]);
     director.tick(1 / 60);
     expect(log).toEqual(["first", "second", "frame"]);
+  });
+
+  it("drops the completions of loads started before a reset", async () => {
+    const alpha = await bundle("alpha");
+    const log: string[] = [];
+    alpha.load("data/info", () => log.push("old"));
+    assetManager.reset();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).toEqual([]);
   });
 
   it("caches: the same object again, one read for loads in flight, a fresh read after release", async () => {

@@ -1,3 +1,4 @@
+import { clock } from "../../clock";
 import { isTappableAt } from "../../input/cursor";
 import { fireFirstGesture } from "../../input/gesture";
 import { input } from "../../input/input";
@@ -42,6 +43,12 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     const sy = r.height > 0 ? f.height / r.height : 1;
     return screen.toDesign((e.clientX - r.left) * sx, (e.clientY - r.top) * sy);
   };
+  // When the event happened on the game's clock: an event handled after a stalled frame keeps
+  // its own time, so a press is judged where it was made.
+  const at = (e: Event) => {
+    const late = typeof performance !== "undefined" ? performance.now() - e.timeStamp : 0;
+    return clock.mode === "real" && late > 0 && late < 1000 ? clock.now() - late : undefined;
+  };
   const mouseLike = (e: PointerEvent) => e.pointerType === "mouse" || !e.pointerType;
   let cursor = "";
   const showCursor = (e: PointerEvent) => {
@@ -61,7 +68,7 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     down.add(e.pointerId);
     if (mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
-    input.dispatchTouch("start", e.pointerId, p.x, p.y);
+    input.dispatchTouch("start", e.pointerId, p.x, p.y, at(e));
     showCursor(e);
   };
   const onMove = (e: PointerEvent) => {
@@ -70,19 +77,19 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
       return;
     }
     const p = toWorld(e);
-    input.dispatchTouch("move", e.pointerId, p.x, p.y);
+    input.dispatchTouch("move", e.pointerId, p.x, p.y, at(e));
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     if (!mouseLike(e)) fireFirstGesture();
     const p = toWorld(e);
-    input.dispatchTouch("end", e.pointerId, p.x, p.y);
+    input.dispatchTouch("end", e.pointerId, p.x, p.y, at(e));
     showCursor(e);
   };
   const onCancel = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     const p = toWorld(e);
-    input.dispatchTouch("cancel", e.pointerId, p.x, p.y);
+    input.dispatchTouch("cancel", e.pointerId, p.x, p.y, at(e));
   };
   // The capture goes after pointerup; a capture lost while the pointer is down ends the touch.
   const onLostCapture = (e: PointerEvent) => {
@@ -93,12 +100,12 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
     if (textFieldFocused(doc)) return;
     if (NO_SCROLL_KEYS.has(e.code)) e.preventDefault();
     fireFirstGesture();
-    input.dispatchKey("down", e.code, e.key, e.repeat);
+    input.dispatchKey("down", e.code, e.key, e.repeat, at(e));
   };
   const onKeyUp = (e: KeyboardEvent) => {
     // A key that went down for the game comes up for it, wherever the focus went meanwhile.
     if (textFieldFocused(doc) && !input.isKeyDown(e.code)) return;
-    input.dispatchKey("up", e.code, e.key, false);
+    input.dispatchKey("up", e.code, e.key, false, at(e));
   };
   const onBlur = () => {
     for (const id of down) {

@@ -1,3 +1,5 @@
 /** The PixiJS render backend. The engine core never imports this: the browser entry does. */
+
+export { type AntialiasSetting, chooseAntialias, type DeviceHints } from "./antialias";
 export { PixiBackend, type PixiBackendOptions } from "./pixiBackend";
 export { canvasTextMeasurer, installCanvasTextMeasurer } from "./textMeasurer";

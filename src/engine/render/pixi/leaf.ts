@@ -45,8 +45,10 @@ export function rgb(c: Readonly<Color>): number {
 }
 
 /** Raster px per design unit a frame needs when a node shows it in a w x h box. */
+const worldScale = { x: 1, y: 1, z: 1 };
+
 export function neededPpu(ctx: DrawContext, node: Node, frame: SpriteFrame, w: number, h: number): number {
-  const ws = node.worldScale;
+  const ws = node.getWorldScale(worldScale);
   const draw = frame.width > 0 && frame.height > 0 ? Math.max(w / frame.width, h / frame.height) : 1;
   return ctx.ppu * draw * Math.max(Math.abs(ws.x), Math.abs(ws.y), 1e-3);
 }

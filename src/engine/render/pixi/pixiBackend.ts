@@ -5,7 +5,8 @@ import { engineState } from "../../engineState";
 import { Dirty } from "../../node";
 import type { Scene } from "../../scene";
 import { screen } from "../../screen";
-import { writeWorldRoot } from "./coords";
+import { type AntialiasSetting, pageAntialias } from "./antialias";
+import { pixiY, writeWorldRoot } from "./coords";
 import type { DrawContext } from "./leaf";
 import { installCanvasTextMeasurer } from "./textMeasurer";
 import { TextureStore } from "./textures";
@@ -14,7 +15,8 @@ import { type NodeView, ViewTree } from "./views";
 export interface PixiBackendOptions {
   /** Canvas clear colour (default the cream paper colour). */
   background?: ColorSource;
-  antialias?: boolean;
+  /** Antialiasing: on, off, or "auto" (default: off on software GL, low-end devices and dense screens). */
+  antialias?: AntialiasSetting;
 }
 
 /**
@@ -47,7 +49,7 @@ export class PixiBackend implements RenderBackend {
       height: frame.height,
       resolution: screen.devicePixelRatio,
       autoDensity: true,
-      antialias: options.antialias ?? true,
+      antialias: pageAntialias(options.antialias ?? "auto", screen.devicePixelRatio),
       background: options.background ?? 0xffeed4,
       autoStart: false,
       sharedTicker: false,
@@ -103,9 +105,12 @@ export class PixiBackend implements RenderBackend {
       const f = n._dirty;
       n._dirty = 0;
       const v = n._render as NodeView | null;
-      if (!v) continue; // not drawn yet: its parent's child sync makes its view
-      if (f & Dirty.DESTROYED) views.destroy(v);
-      else if (f === Dirty.TRANSFORM) views.transform(v);
+      if (v === null) continue; // not drawn yet: its parent's child sync makes its view
+      if (f === Dirty.TRANSFORM) {
+        // A node that only moved: its position goes straight to its Pixi object.
+        const p = n.position;
+        v.obj.position.set(p.x, pixiY(p.y));
+      } else if (f & Dirty.DESTROYED) views.destroy(v);
       else views.sync(v, f);
     }
     list.length = 0;

@@ -5,7 +5,7 @@ import type { RichText } from "../../draw/richText";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../../draw/textAlign";
 import { boxTopLeft } from "./coords";
 import { type DrawContext, Leaf } from "./leaf";
-import { labelStyle, richPieceStyle, styleKey } from "./textStyles";
+import { LABEL_LOOK_SIZE, labelLook, labelStyle, richPieceStyle, styleKey } from "./textStyles";
 
 const H_FRACTION = [0, 0.5, 1];
 const V_FRACTION = [0, 0.5, 1];
@@ -13,19 +13,23 @@ const V_FRACTION = [0, 0.5, 1];
 /** A label: one Pixi Text holding the laid-out lines, aligned in the node's box. */
 export class LabelLeaf extends Leaf {
   readonly obj = new Text({ text: "" });
-  private key = "";
+  /** What the style was made of; a new style only when it changes. */
+  private readonly look: unknown[] = new Array(LABEL_LOOK_SIZE);
+  /** The laid-out lines last drawn (the layout keeps the same list until it lays out again). */
+  private lines: readonly string[] | null = null;
 
   sync(ctx: DrawContext): void {
     const l = this.comp as Label;
     const lay = l.layout;
-    const text = lay.lines.join("\n");
-    const style = labelStyle(l, lay.fontSize, lay.lineHeight);
-    const key = styleKey(style);
-    if (key !== this.key) {
-      this.key = key;
-      this.obj.style = style;
+    if (labelLook(l, lay.fontSize, lay.lineHeight, this.look)) {
+      this.obj.style = labelStyle(l, lay.fontSize, lay.lineHeight);
     }
-    if (this.obj.text !== text) this.obj.text = text;
+    if (lay.lines !== this.lines) {
+      this.lines = lay.lines;
+      const text = lay.lines.join("\n");
+      if (this.obj.text !== text) this.obj.text = text;
+    }
+    const text = this.obj.text;
     if (this.obj.resolution !== ctx.ppu) this.obj.resolution = ctx.ppu;
     this.obj.renderable = text.length > 0;
     this.alpha = l.color.a / 255;

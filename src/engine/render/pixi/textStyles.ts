@@ -70,6 +70,46 @@ export function richPieceStyle(p: RichPiece, family: string): TextStyleOptions {
   return style;
 }
 
+/** Number of values `labelLook` writes. */
+export const LABEL_LOOK_SIZE = 17;
+
+/**
+ * Writes what a label's Pixi style is made of (plain values) into `look` and tells whether any
+ * differs from what it held: the per-frame check of a label that did not change its look
+ * allocates nothing.
+ */
+export function labelLook(l: Label, fontSize: number, lineHeight: number, look: unknown[]): boolean {
+  const outline = l.enableOutline && l.outlineWidth > 0;
+  const o = l.outlineColor;
+  const sh = l.shadowColor;
+  const so = l.shadowOffset;
+  let c = 0;
+  c |= put(look, 0, l.fontFamily);
+  c |= put(look, 1, fontSize);
+  c |= put(look, 2, lineHeight);
+  c |= put(look, 3, l.isBold);
+  c |= put(look, 4, l.isItalic);
+  c |= put(look, 5, rgb(l.color));
+  c |= put(look, 6, l.horizontalAlign);
+  c |= put(look, 7, outline ? l.outlineWidth : 0);
+  c |= put(look, 8, outline ? rgb(o) : 0);
+  c |= put(look, 9, outline ? o.a : 0);
+  c |= put(look, 10, l.enableShadow);
+  c |= put(look, 11, l.enableShadow ? rgb(sh) : 0);
+  c |= put(look, 12, l.enableShadow ? sh.a : 0);
+  c |= put(look, 13, l.enableShadow ? l.shadowBlur : 0);
+  c |= put(look, 14, l.enableShadow ? so.x : 0);
+  c |= put(look, 15, l.enableShadow ? so.y : 0);
+  c |= put(look, 16, true);
+  return c !== 0;
+}
+
+function put(look: unknown[], i: number, v: unknown): number {
+  if (look[i] === v) return 0;
+  look[i] = v;
+  return 1;
+}
+
 /** A key that tells two style option sets apart (for skipping unchanged updates). */
 export function styleKey(s: TextStyleOptions): string {
   return JSON.stringify(s);

@@ -59,11 +59,12 @@ export class NodeView {
   maskKey = "";
   /** The structure this view was built for: drawable kinds, mask, direct. */
   sig = "";
-  /** The node's angle and scale as last written (a move then costs only the position write). */
-  angle = Number.NaN;
-  sx = Number.NaN;
-  sy = Number.NaN;
   constructor(readonly node: Node) {}
+
+  /** The node moved (and nothing else changed): its position goes straight to its object. */
+  moved(x: number, y: number): void {
+    this.obj.position.set(x, pixiY(y));
+  }
 }
 
 const scratch: Drawable[] = [];
@@ -97,41 +98,25 @@ export class ViewTree {
   }
 
   /**
-   * The node's local transform changed: the per-frame path of moving nodes. The position is
-   * written; rotation and scale only when they differ from what was last written.
+   * The node's position as it stands. Rotation and scale are written only when the node says
+   * they changed (`Dirty.ROTATION_SCALE`); a node that only moves writes through `moved`.
    */
-  transform(v: NodeView): void {
+  position(v: NodeView): void {
+    const p = v.node.position;
+    v.moved(p.x, p.y);
+  }
+
+  /** Everything of the transform: position, rotation, scale (and a direct drawable's placement). */
+  private fullTransform(v: NodeView): void {
     const node = v.node;
     const obj = v.obj;
-    const p = node.position;
-    obj.position.set(p.x, pixiY(p.y));
-    const angle = node.angle;
-    if (angle !== v.angle) {
-      v.angle = angle;
-      obj.rotation = pixiRotation(angle);
-    }
+    this.position(v);
+    obj.rotation = pixiRotation(node.angle);
     const s = node.scale;
-    if (s.x !== v.sx || s.y !== v.sy) {
-      v.sx = s.x;
-      v.sy = s.y;
-      this.scale(v);
-    }
-  }
-
-  /** Scale (and, for a direct drawable, its placement) after a content or scale change. */
-  private scale(v: NodeView): void {
     if (v.direct) {
       const l = v.leaves[0];
-      writeLeafPlacement(v.obj, v.sx, v.sy, l.px, l.py, l.cx, l.cy);
-    } else v.obj.scale.set(v.sx, v.sy);
-  }
-
-  /** Everything of the transform, whatever was written before. */
-  private fullTransform(v: NodeView): void {
-    v.angle = Number.NaN;
-    v.sx = Number.NaN;
-    v.sy = Number.NaN;
-    this.transform(v);
+      writeLeafPlacement(obj, s.x, s.y, l.px, l.py, l.cx, l.cy);
+    } else obj.scale.set(s.x, s.y);
   }
 
   /** Applies the dirty flags of a node that has a view. */
@@ -145,11 +130,12 @@ export class ViewTree {
       }
       if (flags & Dirty.CONTENT) this.content(v);
       if (flags & Dirty.CHILDREN) this.syncChildren(v);
-      if (flags & Dirty.CONTENT) this.fullTransform(v);
-      else if (flags & Dirty.TRANSFORM) this.transform(v);
+      if (flags & (Dirty.CONTENT | Dirty.ROTATION_SCALE)) this.fullTransform(v);
+      else if (flags & Dirty.TRANSFORM) this.position(v);
       this.alpha(v);
     } else {
-      if (flags & Dirty.TRANSFORM) this.transform(v);
+      if (flags & Dirty.ROTATION_SCALE) this.fullTransform(v);
+      else if (flags & Dirty.TRANSFORM) this.position(v);
       if (flags & Dirty.OPACITY) this.alpha(v);
     }
     if (flags & Dirty.ACTIVE) v.obj.visible = node.active;
