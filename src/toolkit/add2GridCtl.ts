@@ -4,10 +4,12 @@ import { eventUtil } from "../framework/eventUtil";
 import { BaseObject } from "../shell/BaseObject";
 import { eventDefine } from "../shell/CustomDefine";
 import type { bottomBase } from "./bottomBase";
+import { bottomGrid2 } from "./bottomGrid2";
 import { toDirection } from "./dragDirection";
 import type { FlyingToGridPayload, GridCell } from "./gridRow";
 import { mark } from "./mark";
 import { warnNode } from "./toolkitLog";
+import { touchShowPanel } from "./touchShowPanel";
 
 /**
  * Adds a found clue to the bottom grid at once, without a flight: it takes over the input of
@@ -89,9 +91,20 @@ export class add2GridCtl extends BaseObject {
   /** The tap: once, while enabled: fire the mark, add the item, emit the callbacks. */
   onTouchStart(): void {
     if (this.isAdd || !this.isEnable) return;
-    this.isAdd = true;
-    this.ownerMark?.onMark();
-    this.add2Grid();
+    const owner = this.ownerMark;
+    if (owner instanceof touchShowPanel && levelManager.instance?.getBottomGrid() instanceof bottomGrid2) {
+      // A clue behind a close-up panel: the tap opens it, and the item is added when the
+      // player closes it (the panel's finding runs the add). A panel still switched off
+      // opens nothing, and the tap is not used up.
+      if (!owner.isEnabled) return;
+      this.isAdd = true;
+      owner.onTouchEnd();
+      owner.markHandler.push(this.createHandler("add2Grid"));
+    } else {
+      this.isAdd = true;
+      owner?.onMark();
+      this.add2Grid();
+    }
     for (const h of this.markHandler.slice()) h.emit([]);
   }
 

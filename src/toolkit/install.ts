@@ -6,17 +6,37 @@ import "./add2GridCtl";
 import "./bottomBase";
 import "./bottomGrid";
 import "./bottomGrid2";
+import "./choosePanelCtl";
+import "./dragAnim";
 import "./enableFlyingComp";
+import "./eyeCtl";
 import "./flyingCtl";
 import "./latticeCtl";
+import "./levelDragManager";
+import "./levelSceneKV";
+import "./longTouch";
 import "./magnifier";
 import "./magnifying";
 import "./mark";
+import "./moveKV";
 import "./moveMark";
+import "./multiSceneLevelCtl";
+import "./multiToggleActiveCtl";
 import "./replaceMark";
+import "./simpleAnim";
+import "./toggleActiveCtl";
+import "./touchArriveAnim";
+import "./touchMoveCmp";
+import "./touchPanelSplash";
+import "./touchShowInput";
+import "./touchShowPanel";
+import "./touchVoice";
+import "./levels/storyCloseUpLevel";
 import "./levels/storyCollectLevel";
+import "./levels/storyDragLevel";
 import "./levels/storyFaultLevel";
 import "./levels/storyLevel";
+import "./levels/storyScenesLevel";
 
 export interface ToolkitInstallOptions {
   /** The page's query text (default: location.search in a browser, else none). */

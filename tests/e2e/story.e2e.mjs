@@ -1,5 +1,15 @@
 import assert from "node:assert/strict";
 import { test } from "./lib/harness.mjs";
+import {
+  centre,
+  drag,
+  expectEnd,
+  lensTo,
+  level,
+  openFromShowcase,
+  press,
+  waitForForm,
+} from "./lib/storyPlay.mjs";
 
 /**
  * The story showcase levels of the clue toolkit, played as a new player would, through real
@@ -7,68 +17,6 @@ import { test } from "./lib/harness.mjs";
  * picture and the magnifier), grandma's shop (the bottom grid and money) and the classroom
  * (the counter strip and wrong taps).
  */
-
-const centre = (n) => ({ x: n.box.x + n.box.w / 2, y: n.box.y + n.box.h / 2 });
-
-async function level(t) {
-  return (await t.auto("state")).level;
-}
-
-/** Opens the showcase, checks its cards and opens one of them as a player would. */
-async function openFromShowcase(t, id, shot) {
-  await t.open("clock=virtual&demo=story");
-  await t.waitForNode("storyShowcase", (n) => n.active, { advanceMs: 100, timeout: 30_000 });
-  await t.auto("advance", 300);
-  if (shot) await t.screenshot("showcase");
-  await t.auto("tap", `storyShowcase/cards/card${id}`);
-  await t.waitForNode(`scene${id}`, (n) => n.active, { advanceMs: 100, timeout: 20_000 });
-  await t.auto("advance", 500);
-  const s = await t.auto("state");
-  assert.equal(s.game.nowLevel, id);
-  assert.equal(s.game.gameStarted, true);
-  assert.ok(s.forms.includes("gameForm"), `the game form is open: ${s.forms}`);
-  return s.level;
-}
-
-/** A press held for `ms` at a node's centre. */
-async function press(t, path, ms) {
-  const p = centre(await t.auto("find", path));
-  await t.auto("pointer", "down", p.x, p.y);
-  await t.auto("advance", ms);
-  await t.auto("pointer", "up", p.x, p.y);
-}
-
-/** A drag from a point by (dx, dy) in `steps` moves, a frame apart. */
-async function drag(t, from, dx, dy, steps = 6) {
-  await t.auto("pointer", "down", from.x, from.y);
-  for (let i = 1; i <= steps; i++) {
-    await t.auto("pointer", "move", from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-    await t.auto("advance", 17);
-  }
-  await t.auto("pointer", "up", from.x + dx, from.y + dy);
-}
-
-/** Drags the magnifier so that its lens centre comes over a node's centre. */
-async function lensTo(t, path) {
-  const target = centre(await t.auto("find", path));
-  const lens = centre(await t.auto("find", "magnifier"));
-  const glass = centre(await t.auto("find", "magnifier/center"));
-  await drag(t, lens, target.x - glass.x, target.y - glass.y, 10);
-  return target;
-}
-
-/** Forms load in real time: advance the virtual clock until one is open. */
-async function waitForForm(t, id) {
-  await t.waitForNode(id, (n) => n.active, { advanceMs: 100, timeout: 20_000 });
-}
-
-async function expectEnd(t, isWin) {
-  await t.auto("advance", 1600);
-  await waitForForm(t, "endForm");
-  const s = await t.auto("state");
-  assert.equal(s.forms[0], "endForm", `the end form is on top: ${s.forms}`);
-  if (s.end) assert.equal(s.end.isWin, isWin);
-}
 
 test("the kitchen is won with taps, a press, a drag, a swipe, a replaced clock and the magnifier", async (t) => {
   let lv = await openFromShowcase(t, 91, true);

@@ -10,6 +10,7 @@ import { mapPictures } from "./sets/map";
 import { rhythmPictures } from "./sets/rhythm";
 import { skinPictures } from "./sets/skins";
 import { storyPictures } from "./sets/story";
+import { story2Pictures } from "./sets/story2";
 import { toolkitPictures } from "./sets/toolkit";
 
 export function allPictures(): Picture[] {
@@ -25,5 +26,6 @@ export function allPictures(): Picture[] {
     ...skinPictures(),
     ...toolkitPictures(),
     ...storyPictures(),
+    ...story2Pictures(),
   ];
 }

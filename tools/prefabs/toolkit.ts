@@ -4,22 +4,13 @@
  * flying amount, the miss effect) and the story showcase levels with their showcase form
  * (bundle "story"). `npx tsx tools/prefabs/toolkit.ts` (or build.ts) writes them.
  */
-import {
-  FillType,
-  LayoutResizeMode,
-  LayoutType,
-  MaskType,
-  Overflow,
-  ProgressBarMode,
-  SpriteType,
-} from "../../src/engine";
-import { CLASSROOM, KITCHEN, SHOP, type Spot, toDesign } from "../art/storyLayout";
+import { LayoutResizeMode, LayoutType, MaskType, ProgressBarMode, SpriteType } from "../../src/engine";
+import { CLASSROOM, KITCHEN, SHOP, type Spot } from "../art/storyLayout";
 import {
   type CompSpec,
   comp,
   type Json,
   label,
-  type NodeSpec,
   node,
   Palette,
   type PrefabRef,
@@ -27,21 +18,24 @@ import {
   sprite,
   write,
 } from "./dsl";
-
-const COMMON = "commonSub";
-const MAIN = "mainSub";
-const STORY = "story";
-const SHRINK = Overflow.SHRINK;
-
-const tk = (name: string, props: Record<string, Json> = {}) => sprite(`toolkit/${name}`, COMMON, props);
+import {
+  boxOf,
+  COMMON,
+  cluePic,
+  instance,
+  MAIN,
+  markNode,
+  ring,
+  SHRINK,
+  STORY,
+  storyPic,
+  storyRoot,
+  stretch,
+  tk,
+  toLevel,
+} from "./storyParts";
 
 // ---- commonSub ------------------------------------------------------------------------------
-
-/** The ring of a mark: a radial fill round the clue, drawn by the mark's progress bar. */
-const ring = (w: number, h = w) =>
-  node("ring", { size: [w, h] }, [
-    tk("ring", { type: SpriteType.FILLED, fillType: FillType.RADIAL, fillStart: 0.25, fillRange: 0 }),
-  ]);
 
 write(
   COMMON,
@@ -204,166 +198,6 @@ write(
     [node("center", { position: [0, 40], size: [10, 10] })],
   ),
 );
-
-// ---- story levels: shared parts -------------------------------------------------------------
-
-const storyPic = (path: string, props: Record<string, Json> = {}) => sprite(path, STORY, props);
-const stretch = (): CompSpec =>
-  comp("Widget", {
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignMode: 1,
-  });
-const flowPic = (name: string) => sprite(`flow/${name}`, COMMON);
-const instance = (prefab: string, at: [number, number], extra: Partial<PrefabRef> = {}): PrefabRef => ({
-  $prefab: prefab,
-  bundle: COMMON,
-  position: at,
-  ...extra,
-});
-const edge = (name: string, top: boolean, height: number, children: (NodeSpec | PrefabRef)[]) =>
-  node(
-    name,
-    { size: [750, height] },
-    [comp("Widget", top ? { isAlignTop: true, top: 0 } : { isAlignBottom: true, bottom: 0 })],
-    children,
-  );
-const filler = (name: string, y: number, colour: string) =>
-  node(name, { position: [0, y], size: [750, 600] }, [sprite("ui/white", "resources", { color: colour })]);
-const hudBox = (name: string, at: [number, number], children: NodeSpec[]) =>
-  node(name, { position: at, size: [200, 64] }, [flowPic("pill")], children);
-const hudLabel = (name: string, x: number, text: string, w = 110) =>
-  node(name, { position: [x, 2], size: [w, 50] }, [
-    label(text, { size: 32, color: Palette.cream, outline: null, overflow: SHRINK }),
-  ]);
-
-interface HudParts {
-  time?: boolean;
-  items?: boolean;
-  money?: boolean;
-}
-
-/** The top bar of a story level: title, back and hint buttons, and the counters it uses. */
-function hudTop(parts: HudParts): NodeSpec {
-  const boxes: NodeSpec[] = [];
-  if (parts.time)
-    boxes.push(
-      hudBox(
-        "timeBox",
-        [-240, -30],
-        [
-          node("icon", { position: [-70, 2], size: [48, 48] }, [flowPic("clock")]),
-          hudLabel("txtTime", 20, "0"),
-        ],
-      ),
-    );
-  if (parts.items)
-    boxes.push(
-      hudBox(
-        "itemBox",
-        [0, -30],
-        [hudLabel("txtItemTip", -30, "还差", 80), hudLabel("txtItemNum", 50, "0", 60)],
-      ),
-    );
-  if (parts.money)
-    boxes.push(
-      hudBox(
-        "moneyBox",
-        [parts.items ? 240 : 0, -30],
-        [
-          node("icon", { position: [-70, 2], size: [56, 56] }, [sprite("ui/icon_coin", MAIN)]),
-          hudLabel("txtAmount", 20, "0", 130),
-        ],
-      ),
-    );
-  return edge("hudTop", true, 300, [
-    node("txtTitle", { position: [0, 84], size: [420, 70] }, [label("", { size: 48, overflow: SHRINK })]),
-    instance("backButton", [-310, 84]),
-    instance("gameTip", [310, 76]),
-    ...boxes,
-  ]);
-}
-
-/** The level base's editor fields for the parts of the top bar. */
-function hudRefs(parts: HudParts): Record<string, Json> {
-  return {
-    txtTitle: ref.comp("hudTop/txtTitle", "Label"),
-    dialog: ref.comp("dialogBubble", "dialogBubbleCtl"),
-    ...(parts.time ? { txtTime: ref.comp("hudTop/timeBox/txtTime", "Label") } : {}),
-    ...(parts.items ? { txtItemNum: ref.comp("hudTop/itemBox/txtItemNum", "Label") } : {}),
-    ...(parts.money ? { txtAmount: ref.comp("hudTop/moneyBox/txtAmount", "Label") } : {}),
-  };
-}
-
-const at = (s: Spot) => toDesign(s);
-const boxOf = (s: Spot, pad = 0): { position: [number, number]; size: [number, number] } => ({
-  position: at(s),
-  size: [s.w + pad, s.h + pad],
-});
-
-/** A picture of a clue, on its box. */
-const cluePic = (name: string, s: Spot, picture: string, active = true) =>
-  node(name, { ...boxOf(s), active }, [storyPic(picture)]);
-
-/** A mark node of the given kind on its box, with its ring (and, with `mask`, an elliptic mask). */
-function markNode(
-  type: string,
-  name: string,
-  s: Spot,
-  props: Record<string, Json>,
-  opts: { mask?: boolean; extra?: CompSpec[]; children?: NodeSpec[] } = {},
-): NodeSpec {
-  return node(
-    name,
-    boxOf(s),
-    [
-      ...(opts.mask ? [comp("Mask", { type: MaskType.ELLIPSE })] : []),
-      comp("ProgressBar", {
-        mode: ProgressBarMode.FILLED,
-        totalLength: 1,
-        barSprite: ref.comp(`${name}/ring`, "Sprite"),
-      }),
-      comp(type, props),
-      ...(opts.extra ?? []),
-    ],
-    [...(opts.children ?? []), ring(s.w + 28, s.h + 28)],
-  );
-}
-
-/** An editor callback to the level root's script. */
-const toLevel = (component: string, handler: string) => ref.handlers([{ target: "", component, handler }]);
-
-function storyRoot(
-  name: string,
-  script: string,
-  props: Record<string, Json>,
-  parts: HudParts,
-  scene: (NodeSpec | PrefabRef)[],
-  bottom: (NodeSpec | PrefabRef)[] = [],
-  wall: string = Palette.creamLight,
-  floor = "#C98E5F",
-  bubbleY = -400,
-): NodeSpec {
-  return node(
-    name,
-    { size: [750, 1334] },
-    [stretch(), comp(script, { bundleKey: STORY, startVoice: "start", ...hudRefs(parts), ...props })],
-    [
-      filler("wallTop", 967, wall),
-      filler("floorBottom", -967, floor),
-      ...scene,
-      hudTop(parts),
-      ...(bottom.length ? [edge("hudBottom", false, 220, bottom)] : []),
-      instance("dialogBubble", [0, bubbleY], { active: false }),
-    ],
-  );
-}
 
 // ---- level 91: the kitchen (tap, press, drag, swipe, replace, magnifier) ---------------------
 {
@@ -589,19 +423,23 @@ function storyRoot(
     { id: 91, title: "厨房里的秘密", memo: "点、按、拖、滑和放大镜", picture: "level91/pics/bg" },
     { id: 92, title: "奶奶的杂货铺", memo: "收进格子，攒够两万", picture: "level92/pics/bg" },
     { id: 93, title: "教室找茬", memo: "四处毛病，错三次就输", picture: "level93/pics/bg" },
+    { id: 94, title: "爷爷的书房", memo: "特写、长按和放大镜", picture: "level94/pics/bg" },
+    { id: 95, title: "小猫去哪了", memo: "三个场景，一个选择", picture: "level95/pics/garden" },
+    { id: 96, title: "一起煮汤", memo: "拖到锅里，放错三次就输", picture: "level96/pics/stove" },
   ];
+  // Two columns of three cards.
   const card = (l: (typeof levels)[number], i: number) =>
     node(
       `card${l.id}`,
-      { position: [0, 330 - i * 330], size: [640, 300] },
+      { position: [i % 2 ? 172 : -172, 330 - Math.floor(i / 2) * 330], size: [330, 310] },
       [sprite("ui/panel", MAIN, { type: SpriteType.SLICED })],
       [
-        node("picture", { position: [-190, 0], size: [150, 266] }, [storyPic(l.picture)]),
-        node("txtName", { position: [90, 50], size: [380, 70] }, [
-          label(l.title, { size: 44, color: Palette.brownDark, outline: null, overflow: SHRINK }),
+        node("picture", { position: [-92, 18], size: [120, 214] }, [storyPic(l.picture)]),
+        node("txtName", { position: [62, 60], size: [176, 100] }, [
+          label(l.title, { size: 34, color: Palette.brownDark, outline: null, overflow: SHRINK }),
         ]),
-        node("txtMemo", { position: [90, -30], size: [380, 50] }, [
-          label(l.memo, { size: 28, color: Palette.brown, outline: null, overflow: SHRINK }),
+        node("txtMemo", { position: [62, -30], size: [176, 80] }, [
+          label(l.memo, { size: 24, color: Palette.brown, outline: null, overflow: SHRINK }),
         ]),
       ],
     );

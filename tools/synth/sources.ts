@@ -20,9 +20,13 @@ import { type Timecode, timecodeToSeconds, timecodeValue } from "./timecode";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
-/** Where sounds may be written: the short sounds, and the voice folders of the rhythm levels. */
+/**
+ * Where sounds may be written: the short sounds, and the voice folders of the rhythm and story
+ * levels (a story voice may have a Chinese name, such as the drag levels' "错误"; never a
+ * separator or a dot).
+ */
 const OUTPUT =
-  /^assets\/(resources\/sounds|level\/level3[3-6]\/voice|story\/level9[1-9]\/voice)\/[A-Za-z0-9_-]+\.(wav|mp3)$/;
+  /^assets\/(resources\/sounds|level\/level3[3-6]\/voice|story\/level9[1-9]\/voice)\/[A-Za-z0-9_\u4e00-\u9fff-]+\.(wav|mp3)$/u;
 
 export interface EffectOutput {
   /** Output path relative to the repository, e.g. "assets/resources/sounds/win.wav". */

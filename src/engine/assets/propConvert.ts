@@ -231,6 +231,25 @@ export function recordListClass(cls: ComponentClass, key: string): string | unde
   return undefined;
 }
 
+/**
+ * A member of a record: a list member that the record's class names in its own `recordLists`
+ * (a record edited inside a record) is built element by element as that class.
+ */
+function convertMember(
+  owner: unknown,
+  key: string,
+  raw: unknown,
+  def: unknown,
+  cx: FieldContext,
+  at: string,
+): unknown {
+  const name = Array.isArray(raw) ? recordListClass(owner as ComponentClass, key) : undefined;
+  if (!name) return convertValue(raw, def, cx, at);
+  const cls = getRecordClass(name);
+  if (!cls) fail(`unknown record class "${name}" (register it with registerRecord)`, at);
+  return (raw as unknown[]).map((v, i) => convertValue(v, new cls(), cx, `${at}[${i}]`));
+}
+
 function listElementDefault(def: unknown, cx: FieldContext, at: string): unknown {
   if (at === "") {
     const name = recordListClass(cx.cls, cx.key);
@@ -271,7 +290,7 @@ export function convertValue(raw: unknown, def: unknown, cx: FieldContext, at = 
       const inst = new (def.constructor as new () => any)();
       for (const [k, v] of Object.entries(raw)) {
         if (!(k in inst)) fail(`unknown member "${k}" of ${def.constructor.name}`, `${at}.${k}`);
-        inst[k] = convertValue(v, inst[k], cx, `${at}.${k}`);
+        inst[k] = convertMember(def.constructor, k, v, inst[k], cx, `${at}.${k}`);
       }
       return inst;
     }

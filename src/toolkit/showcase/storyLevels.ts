@@ -18,7 +18,7 @@ export interface StoryLevelInfo {
   readonly picture: string;
 }
 
-/** The three showcase levels of the clue toolkit. Their clue rows are in the LevelDetailCfg sheet. */
+/** The showcase levels of the clue toolkit. Their clue rows are in the LevelDetailCfg sheet. */
 export const STORY_LEVELS: readonly StoryLevelInfo[] = [
   {
     id: 91,
@@ -40,6 +40,27 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     title: "教室找茬",
     detail: "找出教室里四处不对劲的地方，点错三次就输了。",
     picture: "level93/pics/bg",
+  },
+  {
+    id: 94,
+    path: "level94/scene94",
+    title: "爷爷的书房",
+    detail: "打开抽屉、日记和画的特写，找出三条线索。画里的秘密只有放大镜看得见。",
+    picture: "level94/pics/bg",
+  },
+  {
+    id: 95,
+    path: "level95/scene95",
+    title: "小猫去哪了",
+    detail: "跟着线索走过院子、街道和公园，用每一处的放大镜找到小猫。",
+    picture: "level95/pics/garden",
+  },
+  {
+    id: 96,
+    path: "level96/scene96",
+    title: "一起煮汤",
+    detail: "把东西拖到该去的地方，放错三次汤就糊了。",
+    picture: "level96/pics/stove",
   },
 ];
 

@@ -68,8 +68,8 @@ describe("the committed packed table file", () => {
         "numSymbol",
         "extraData",
       ],
-      // 392 rows of the 24 story levels and 21 of the story showcase levels 91 to 93.
-      392 + 21,
+      // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93 and 26 of 94 to 96.
+      392 + 21 + 26,
     ],
     [
       "GameStoreDetail",

@@ -140,9 +140,9 @@ describe("LevelDetailCfg", () => {
     const levels = new Set(shipped.map((r) => r.LevelId));
     expect(levels.size).toBe(24);
     expect([...levels].every((l) => l >= 1 && l <= 32)).toBe(true);
-    // The story showcase levels of development builds (91 to 93) keep their rows from key 901 on.
+    // The story showcase levels of development builds (91 to 96) keep their rows from key 901 on.
     const showcase = all.filter((r) => r.ID > 392);
-    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 93)).toBe(true);
+    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 96)).toBe(true);
     expect(LevelDetailCfg.getLevelCfg(34)).toEqual([]);
   });
 

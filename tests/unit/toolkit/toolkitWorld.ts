@@ -36,7 +36,12 @@ export interface ToolkitWorld extends FlowWorld {
 }
 
 /** A fresh world with a started level (the level base's fields as given). */
-export function freshToolkit(fields: Partial<levelManager> = {}, withAmount = true): ToolkitWorld {
+export function freshToolkit<L extends levelManager = levelManager>(
+  fields: Partial<L> = {},
+  withAmount = true,
+  type: new () => L = levelManager as unknown as new () => L,
+  setUp: (level: L, root: Node) => void = () => {},
+): ToolkitWorld & { level: L } {
   const w = freshFlow([
     eventDefine.GAME_ITEM_CLICK,
     eventDefine.FLYING_TO_GRID,
@@ -51,7 +56,7 @@ export function freshToolkit(fields: Partial<levelManager> = {}, withAmount = tr
   const root = new Node("testLevel");
   root.transform.setContentSize(750, 1334);
   root.setPosition(375, 667);
-  const level = root.addComponent(levelManager);
+  const level = root.addComponent(type);
   if (withAmount) {
     const n = new Node("txtAmount");
     n.setPosition(0, 500);
@@ -59,6 +64,7 @@ export function freshToolkit(fields: Partial<levelManager> = {}, withAmount = tr
     level.txtAmount = n.addComponent(Label);
   }
   Object.assign(level, fields);
+  setUp(level, root);
   w.scene.addChild(root);
   level.init();
   frames(1);

@@ -1,0 +1,12 @@
+import { type Animation, registerRecord } from "../engine";
+
+/** One animation played when a dragged node arrives on its target. */
+export class touchArriveAnim {
+  static className = "touchArriveAnim";
+
+  /** The animation component; without one the entry plays nothing and finishes at once. */
+  animCmp: Animation | null = null;
+  /** The clip to play ("" plays the default clip). */
+  animName = "";
+}
+registerRecord(touchArriveAnim);
