@@ -17,11 +17,11 @@ export async function buildHost(target: HostTarget, dir: string, mode = "product
   rmSync(dir, { recursive: true, force: true });
   if (target.kind === "minigame") {
     await buildMiniGame(target, dir, mode);
-    return { dir, report: sizeReport(target, dir, MINIGAME_SUBPACKAGES) };
+    return { dir, report: sizeReport(target, dir, MINIGAME_SUBPACKAGES, mode !== "production") };
   }
   const pageDir = await buildPage(target, dir, mode);
   const later = ["level", "story"].map((b) => join(pageFolder(target), b).replace(/^\.\//, ""));
-  const report = sizeReport(target, dir, later);
+  const report = sizeReport(target, dir, later, mode !== "production");
   // The portal takes the game as one zip of the page's folder.
   if (target.name === "crazygames") zipFolder(pageDir, `${dir}.zip`);
   return { dir, report };

@@ -14,12 +14,19 @@ export interface SizeReport {
   totalBytes: number;
   files: number;
   problems: string[];
+  /** Over a size goal in a test build, whose test bundles no shipped package carries. */
+  notes: string[];
 }
 
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
 
 /** `subpackages`: folders of the package (relative, "/"-separated) that are loaded later. */
-export function sizeReport(target: HostTarget, dir: string, subpackages: string[]): SizeReport {
+export function sizeReport(
+  target: HostTarget,
+  dir: string,
+  subpackages: string[],
+  testBuild = false,
+): SizeReport {
   let mainBytes = 0;
   let totalBytes = 0;
   const problems: string[] = [];
@@ -30,17 +37,27 @@ export function sizeReport(target: HostTarget, dir: string, subpackages: string[
     if (!subpackages.some((s) => rel.startsWith(`${s}/`))) mainBytes += size;
     if (/\.(wav|svg)$/i.test(rel)) problems.push(`${rel}: no package may carry ${rel.split(".").pop()}`);
   }
+  const sizes: string[] = [];
   if (mainBytes > target.mainLimit)
-    problems.push(`main package ${mb(mainBytes)} MB is over its goal of ${mb(target.mainLimit)} MB`);
+    sizes.push(`main package ${mb(mainBytes)} MB is over its goal of ${mb(target.mainLimit)} MB`);
   if (totalBytes > target.totalLimit)
-    problems.push(`whole package ${mb(totalBytes)} MB is over its goal of ${mb(target.totalLimit)} MB`);
+    sizes.push(`whole package ${mb(totalBytes)} MB is over its goal of ${mb(target.totalLimit)} MB`);
   if (target.fileLimit && files.length > target.fileLimit)
     problems.push(`${files.length} files, over the limit of ${target.fileLimit}`);
-  return { host: target.name, mainBytes, totalBytes, files: files.length, problems };
+  if (!testBuild) problems.push(...sizes);
+  return {
+    host: target.name,
+    mainBytes,
+    totalBytes,
+    files: files.length,
+    problems,
+    notes: testBuild ? sizes : [],
+  };
 }
 
 export function printReport(r: SizeReport, out: (line: string) => void = console.log): void {
   out(`build.${r.host}.main: ${mb(r.mainBytes)} MB`);
   out(`build.${r.host}.total: ${mb(r.totalBytes)} MB (${r.files} files)`);
   for (const p of r.problems) out(`  problem: ${p}`);
+  for (const n of r.notes) out(`  note (test build, with its test bundles): ${n}`);
 }
