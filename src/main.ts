@@ -1,18 +1,21 @@
 /**
- * The browser entry: reads the URL flags, starts the engine on the page's canvas, installs the
- * automation interface in development and test builds, then opens the showcase or the game.
+ * The browser entry: sets the browser's host adapter on the page's canvas, reads the URL flags,
+ * starts the engine, installs the automation interface in development and test builds, then
+ * opens the game (or, in those builds, the engine showcase with `demo=engine`).
  */
 
 import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
+import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
+import { setHostAdapter } from "./engine/host/hostAdapter";
 import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
-  const canvas = document.getElementById("game");
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  const canvas = pageCanvas();
+  setHostAdapter(browserHost(canvas));
   if (flags.demo !== "engine") prefetchLaunch();
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {

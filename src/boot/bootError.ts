@@ -1,6 +1,8 @@
+import { host } from "../engine/host/hostAdapter";
+
 /**
- * A start-up failure, shown on the page (as text, never as markup) and kept on
- * `window.__bootError` so that an end-to-end test fails with the reason at once.
+ * A start-up failure, told through the host adapter: a page shows it (as text, never as markup)
+ * and keeps it on `window.__bootError`; a mini-game host logs it.
  */
 declare global {
   interface Window {
@@ -11,9 +13,5 @@ declare global {
 export function showBootError(error: unknown): void {
   const text = error instanceof Error ? `${error.message}\n${error.stack ?? ""}` : String(error);
   console.error("[boot] start-up failed:", error);
-  window.__bootError = text;
-  const box = document.createElement("div");
-  box.id = "boot-error";
-  box.textContent = `启动失败 / start-up failed\n${error instanceof Error ? error.message : String(error)}`;
-  document.body.appendChild(box);
+  host().showStartError(text);
 }

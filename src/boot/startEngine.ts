@@ -1,7 +1,5 @@
 import {
   app,
-  bindDomInput,
-  bindDomScreen,
   clock,
   director,
   loadGameFont,
@@ -11,6 +9,7 @@ import {
   storage,
   WebAudioBackend,
 } from "../engine";
+import { host } from "../engine/host/hostAdapter";
 import { PixiBackend } from "../engine/render/pixi";
 import type { Flags } from "./flags";
 
@@ -18,8 +17,8 @@ import type { Flags } from "./flags";
 export const GAME_FONT_URL = "label-plus/fonts/";
 
 /**
- * Brings the engine up on the page's canvas, in this order: the clock (virtual with
- * `clock=virtual`) and the time scale (development and test builds only), the screen following the window, DOM input, the game
+ * Brings the engine up on the game's canvas, through the host adapter set before, in this order:
+ * the clock (virtual with `clock=virtual`) and the time scale (development and test builds only), the screen and touch input, the game
  * font, the audio backend (silent on the virtual clock), the Pixi backend as the director's
  * renderer, and the main loop. Resolves once the first scene can be opened.
  */
@@ -30,8 +29,7 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
     director.timeScale = flags.timeScale;
   }
 
-  bindDomScreen(canvas);
-  bindDomInput(canvas);
+  host().bindScreenAndInput();
   // What the storage could not write yet gets one more try before the page may be gone.
   app.on("hide", () => storage.flush());
 

@@ -1,4 +1,5 @@
 import { Emitter, type Listener } from "./emitter";
+import { type HostAdapter, host } from "./host/hostAdapter";
 
 export type AppEventName = "hide" | "show";
 
@@ -10,26 +11,26 @@ export const AppEvent = {
 } as const;
 
 /**
- * The app going to the background and coming back. In a browser this follows the page's
- * visibility (bound on the first listener); hosts and tests call emitHide / emitShow. Each
+ * The app going to the background and coming back. The host adapter tells it (a page's
+ * visibility in a browser, bound on the first listener); hosts and tests call emitHide / emitShow. Each
  * change is sent once: a second hide while hidden sends nothing.
  */
 export class App {
   private readonly events = new Emitter();
   private _hidden = false;
-  private boundDoc: Document | null = null;
-  private unbindDom: (() => void) | null = null;
+  private bound = false;
+  private unbind: (() => void) | null = null;
 
   get hidden(): boolean {
     return this._hidden;
   }
 
   on(type: AppEventName, fn: Listener, target?: unknown): Listener {
-    if (!this.boundDoc) this.bindPage();
+    if (!this.bound) this.follow();
     return this.events.on(type, fn, target);
   }
   once(type: AppEventName, fn: Listener, target?: unknown): Listener {
-    if (!this.boundDoc) this.bindPage();
+    if (!this.bound) this.follow();
     return this.events.once(type, fn, target);
   }
   off(type: AppEventName, fn?: Listener, target?: unknown): void {
@@ -52,43 +53,29 @@ export class App {
   }
 
   /**
-   * Follows a page's visibility: visibilitychange, pagehide and pageshow. Done by itself in a
-   * browser when the first listener arrives; call it to bind another document. Binding again
-   * replaces the earlier binding.
+   * Follows the host's show / hide: by default the host adapter's (a page's visibility in a
+   * browser), done by itself when the first listener arrives. Following again replaces the
+   * earlier one.
    */
-  bindPage(doc: Document | undefined = globalThis.document): void {
-    if (!doc || doc === this.boundDoc) return;
-    this.unbindDom?.();
-    this.boundDoc = doc;
-    this.unbindDom = bindPageVisibility(this, doc);
+  follow(
+    watch: HostAdapter["watchVisibility"] = (onHide, onShow) => host().watchVisibility(onHide, onShow),
+  ): void {
+    this.unbind?.();
+    this.bound = true;
+    this.unbind = watch(
+      () => this.emitHide(),
+      () => this.emitShow(),
+    );
   }
 
   /** Stops following the page and forgets the listeners and the hidden state (tests). */
   reset(): void {
-    this.unbindDom?.();
-    this.unbindDom = null;
-    this.boundDoc = null;
+    this.unbind?.();
+    this.unbind = null;
+    this.bound = false;
     this.events.clear();
     this._hidden = false;
   }
-}
-
-function bindPageVisibility(app: App, doc: Document): () => void {
-  const win = doc.defaultView;
-  const follow = () => (doc.hidden ? app.emitHide() : app.emitShow());
-  const onPageHide = () => app.emitHide();
-  const onPageShow = () => {
-    if (!doc.hidden) app.emitShow();
-  };
-  if (doc.hidden) app.emitHide();
-  doc.addEventListener("visibilitychange", follow);
-  win?.addEventListener("pagehide", onPageHide);
-  win?.addEventListener("pageshow", onPageShow);
-  return () => {
-    doc.removeEventListener("visibilitychange", follow);
-    win?.removeEventListener("pagehide", onPageHide);
-    win?.removeEventListener("pageshow", onPageShow);
-  };
 }
 
 export const app = new App();

@@ -1,5 +1,8 @@
+import { host as hostAdapter } from "./host/hostAdapter";
+
 /**
- * The host's key-value storage: `localStorage` in a browser, or a backend a host module injects
+ * The host's key-value storage: the host adapter's (localStorage in a browser, the host's storage
+ * on a mini-game host), or a backend a host module injects
  * (`storage.useBackend`). Values are text.
  *
  * The storage never throws, and a failure loses nothing the game wrote:
@@ -15,34 +18,9 @@
  * or no storage at all) and again when a later write gets everything through.
  */
 
-/** What a host storage offers. `clear` is optional: without it every key is removed in turn. */
-export interface KeyValueBackend {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  keys(): string[];
-  clear?(): void;
-}
+import type { KeyValueBackend } from "./host/localStorageBackend";
 
-/** The page's localStorage as a backend; throws when the page has none. */
-export function localStorageBackend(): KeyValueBackend {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!ls) throw new Error("this host has no localStorage");
-  return {
-    getItem: (k) => ls.getItem(k),
-    setItem: (k, v) => ls.setItem(k, v),
-    removeItem: (k) => ls.removeItem(k),
-    keys: () => {
-      const out: string[] = [];
-      for (let i = 0; i < ls.length; i++) {
-        const k = ls.key(i);
-        if (k !== null) out.push(k);
-      }
-      return out;
-    },
-    clear: () => ls.clear(),
-  };
-}
+export { type KeyValueBackend, localStorageBackend } from "./host/localStorageBackend";
 
 /** How long after a refused write it is tried again, ms. */
 export const STORAGE_RETRY_MS = 3000;
@@ -65,16 +43,16 @@ export class KeyValueStorage {
   private warned = false;
   private readonly listeners: StorageTroubleListener[] = [];
 
-  constructor(makeBackend: () => KeyValueBackend = localStorageBackend) {
+  constructor(makeBackend: () => KeyValueBackend = () => hostAdapter().storage()) {
     this.makeBackend = makeBackend;
   }
 
   /**
    * Uses another host storage from now on (a host module's, or a test double); null goes back
-   * to localStorage. Forgets what was waiting for the previous one.
+   * to the host adapter's storage. Forgets what was waiting for the previous one.
    */
   useBackend(backend: KeyValueBackend | null): void {
-    this.makeBackend = backend ? () => backend : localStorageBackend;
+    this.makeBackend = backend ? () => backend : () => hostAdapter().storage();
     this.backend = null;
     this.opened = false;
     this.pending.clear();
@@ -218,7 +196,7 @@ export class KeyValueStorage {
     } catch (e) {
       this.backend = null;
       // A browser page should have a storage; a headless run has none and works from memory.
-      if (typeof window !== "undefined") {
+      if (hostAdapter().name !== "headless") {
         this.warn("there is no storage; values are kept in memory for this run", e);
         this.setFailing(true);
       }

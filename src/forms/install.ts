@@ -1,4 +1,4 @@
-import { type Node, registerStateProvider, Skeleton } from "../engine";
+import { host, type Node, registerStateProvider, Skeleton } from "../engine";
 import { closeForm, pushForm } from "../flow/flowForms";
 import { uiManager } from "../framework/uiManager";
 import { dataUtil } from "../player/dataUtil";
@@ -81,7 +81,7 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
   removers.push(registerStateProvider("map", mapState));
   removers.push(registerStateProvider("end", endState));
   removers.push(registerStateProvider("skins", skinsState));
-  if (isDevBuild() && options.devBuild !== false && typeof window !== "undefined") {
+  if (isDevBuild() && options.devBuild !== false && host().name === "browser") {
     const helper: MenusDevHelper = {
       open(id, argument) {
         if (!OPENABLE.has(id)) throw new Error(`__menus.open: "${id}" is not a form of the menus`);
@@ -92,9 +92,9 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
         closeForm(id);
       },
     };
-    (window as unknown as { __menus?: MenusDevHelper }).__menus = helper;
+    (globalThis as unknown as { __menus?: MenusDevHelper }).__menus = helper;
     removers.push(() => {
-      delete (window as unknown as { __menus?: MenusDevHelper }).__menus;
+      delete (globalThis as unknown as { __menus?: MenusDevHelper }).__menus;
     });
   }
 }

@@ -1,3 +1,4 @@
+import { host } from "../engine";
 import { Debug } from "../framework/Debug";
 import { isHttpsUrl, platformSettings } from "./config/platformSettings";
 import { isThenable } from "./hostAdverts";
@@ -26,7 +27,7 @@ export interface CrazySdkOptions {
   sdkUrl?: string;
   /** Subresource integrity hash for the script (default: the setting). */
   integrity?: string;
-  /** Runs in a mobile or desktop browser (default: there is a document). */
+  /** Runs in a mobile or desktop browser (default: the host adapter is the browser's). */
   isBrowser?: boolean;
   loadScript?: ScriptLoader;
   scope?: Record<string, unknown>;
@@ -36,19 +37,9 @@ export const LOAD_FAILED_TEXT = "Failed to load CrazySDK JS. Please check your i
 const INIT_OPTIONS_GLOBAL = "CrazygamesSdkInitOptions";
 const ENGINE_NAME = "rhythm-ants-engine";
 
-/** A script element with the address and, when given, the integrity hash (the browser checks it). */
-export const domScriptLoader: ScriptLoader = (url, integrity, onLoad, onError) => {
-  const script = document.createElement("script");
-  script.async = true;
-  if (integrity) {
-    script.integrity = integrity;
-    script.crossOrigin = "anonymous";
-  }
-  script.onload = () => onLoad();
-  script.onerror = (e) => onError(e);
-  script.src = url;
-  document.head.appendChild(script);
-};
+/** The script through the host adapter (a page adds a script element; the browser checks the hash). */
+export const domScriptLoader: ScriptLoader = (url, integrity, onLoad, onError) =>
+  host().loadScript(url, integrity, onLoad, onError);
 
 interface Waiting {
   ok: (sdk: HostObject) => void;
@@ -120,7 +111,7 @@ export class CrazySDK {
     this.integrity = options.integrity ?? platformSettings.crazySdkIntegrity;
     this.loadScript = options.loadScript ?? domScriptLoader;
     this.scope = options.scope ?? globalScope();
-    const browser = options.isBrowser ?? (typeof window !== "undefined" && typeof document !== "undefined");
+    const browser = options.isBrowser ?? host().name === "browser";
     if (!browser) {
       this.isEnabled = false;
       this.failed = true;

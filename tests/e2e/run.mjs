@@ -30,6 +30,8 @@ async function runOne(browser, baseUrl, t) {
   const pageErrors = [];
   const consoleLines = [];
   page.on("pageerror", (e) => pageErrors.push(e.stack || String(e)));
+  page.on("requestfailed", (r) => consoleLines.push(`failed: ${r.url()}`));
+  page.on("response", (r) => r.status() >= 400 && consoleLines.push(`HTTP ${r.status()}: ${r.url()}`));
   page.on("console", (m) => {
     if (m.type() === "error" || m.type() === "warning") consoleLines.push(`${m.type()}: ${m.text()}`);
   });

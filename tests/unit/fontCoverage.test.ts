@@ -45,7 +45,7 @@ describe("the shipped font", () => {
   it("is a description the page loader accepts, which refuses anything but plain face names", () => {
     expect(readFontDescription(description)).toEqual(description.faces);
     const face = (file: string, unicodeRange = "U+20-7E") => ({ faces: [{ file, unicodeRange }] });
-    for (const bad of ["../x.woff2", "https://elsewhere/x.woff2", "a/b.woff2", "x.ttf", ".woff2"]) {
+    for (const bad of ["../x.woff2", "https://elsewhere/x.woff2", "a/b.woff2", "x.otf", ".woff2"]) {
       expect(() => readFontDescription(face(bad)), bad).toThrow("file name");
     }
     expect(() => readFontDescription(face("x.woff2", "U+20; src: url(x)"))).toThrow("unicodeRange");

@@ -100,3 +100,9 @@ export async function fontCodePoints(font: Uint8Array): Promise<Set<number>> {
   const face = new hb.Face(new hb.Blob(new Uint8Array(sfnt)));
   return new Set(face.collectUnicodes());
 }
+
+/** A font file (WOFF or WOFF2) as plain SFNT (TrueType), the form mini-game hosts load. */
+export async function toSfnt(font: Uint8Array): Promise<Uint8Array> {
+  const fontverter = requireFromSubset("fontverter") as Fontverter;
+  return fontverter.convert(font, "sfnt");
+}

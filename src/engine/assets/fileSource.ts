@@ -1,8 +1,9 @@
+import { host } from "../host/hostAdapter";
 import { FileReadError, messageOf } from "./assetError";
 import { isSafeBundleName, isSafeRelativePath } from "./assetPaths";
 
 /**
- * Where bundle files come from: fetched from a base URL in the browser, read from a folder in
+ * Where bundle files come from: read through the host adapter from a base URL (a page, a mini-game package), read from a folder in
  * Node. Bundle names and file paths are checked (assetPaths.ts) before they reach either.
  */
 export interface FileSource {
@@ -21,15 +22,15 @@ function checked(bundle: string, file: string): void {
   if (!isSafeRelativePath(file)) throw new Error(`bad file path "${file}"`);
 }
 
-/** Waits before each new try of a failed fetch, ms: a few tries, each waiting longer. */
+/** Waits before each new try of a failed read, ms: a few tries, each waiting longer. */
 export const FETCH_RETRY_WAITS_MS: readonly number[] = [300, 1000, 3000];
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
- * Fetches "<base><bundle>/<file>", each path segment URL-encoded. A fetch that fails (the
- * network, or an HTTP error) is tried again after each wait of `waits`; the last failure
- * rejects with a FileReadError.
+ * Reads "<base><bundle>/<file>" through the host adapter, each path segment URL-encoded. A read
+ * that fails (the network, an HTTP error, a host's file read) is tried again after each wait of
+ * `waits`; the last failure rejects with a FileReadError.
  */
 export function fetchSource(base = "./", waits: readonly number[] = FETCH_RETRY_WAITS_MS): FileSource {
   const root = base.endsWith("/") ? base : `${base}/`;
@@ -37,13 +38,11 @@ export function fetchSource(base = "./", waits: readonly number[] = FETCH_RETRY_
     checked(bundle, file);
     return `${root}${bundle}/${file.split("/").map(encodeURIComponent).join("/")}`;
   };
-  const read = async <T>(bundle: string, file: string, body: (r: Response) => Promise<T>): Promise<T> => {
+  const read = async <T>(bundle: string, file: string, body: (at: string) => Promise<T>): Promise<T> => {
     const at = url(bundle, file);
     for (let attempt = 0; ; attempt++) {
       try {
-        const r = await fetch(at);
-        if (!r.ok) throw new Error(`HTTP ${r.status}`);
-        return await body(r);
+        return await body(at);
       } catch (e) {
         if (attempt >= waits.length) throw new FileReadError(bundle, file, messageOf(e));
         await sleep(waits[attempt]);
@@ -52,8 +51,8 @@ export function fetchSource(base = "./", waits: readonly number[] = FETCH_RETRY_
   };
   return {
     url,
-    readText: (bundle, file) => read(bundle, file, (r) => r.text()),
-    readBytes: (bundle, file) => read(bundle, file, (r) => r.arrayBuffer()),
+    readText: (bundle, file) => read(bundle, file, (at) => host().readText(at)),
+    readBytes: (bundle, file) => read(bundle, file, (at) => host().readBytes(at)),
     loadsMediaBytes: true,
     description: root,
   };
@@ -98,9 +97,9 @@ export function folderSource(dir: string): FileSource {
   };
 }
 
-/** True in a page (window and document), false in Node. */
+/** True where the host adapter reads files by URL (a page, a mini-game host), false in Node. */
 export function inBrowser(): boolean {
-  return typeof window !== "undefined" && typeof document !== "undefined";
+  return host().name !== "headless";
 }
 
 /** A URL in the page, or an http(s) URL anywhere; otherwise a folder of the file system. */

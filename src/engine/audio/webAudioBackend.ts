@@ -1,4 +1,5 @@
 import type { AudioClip } from "../assets/asset";
+import { host } from "../host/hostAdapter";
 import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
 import { type MasterBus, makeMasterBus } from "./masterBus";
 import { keepAudioRunning } from "./unlock";
@@ -37,17 +38,13 @@ export interface WebAudioOptions {
 }
 
 function defaultContext(): AudioContext {
-  const Ctor =
-    (globalThis as { AudioContext?: typeof AudioContext }).AudioContext ??
-    (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Ctor) throw new Error("this browser has no Web Audio");
-  return new Ctor({ latencyHint: "interactive" });
+  const ctx = host().createAudioContext();
+  if (!ctx) throw new Error("this host has no Web Audio");
+  return ctx;
 }
 
-async function defaultFetch(url: string): Promise<ArrayBuffer> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return res.arrayBuffer();
+function defaultFetch(url: string): Promise<ArrayBuffer> {
+  return host().readBytes(url);
 }
 
 /** decodeAudioData in its promise form, or the older callback form. */

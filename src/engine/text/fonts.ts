@@ -1,7 +1,9 @@
+import { host } from "../host/hostAdapter";
 import { DEFAULT_FONT_FAMILY } from "./measure";
 
 /**
- * Loading the shipped font into the page. The font tool (tools/font-subset.ts) writes the cut
+ * Loading the shipped font, through the host adapter (FontFace in a page, the host's loadFont on
+ * a mini-game host; mini-game packages carry the faces as .ttf). The font tool (tools/font-subset.ts) writes the cut
  * faces and their description, font.json, into one folder; `loadGameFont` reads it, registers
  * every face under DEFAULT_FONT_FAMILY with the FontFace API and resolves once all of them are
  * loaded, so that the first text drawn already uses them.
@@ -22,7 +24,7 @@ export interface GameFontDescription {
   chars: string;
 }
 
-const FACE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.woff2$/;
+const FACE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.(woff2|ttf)$/;
 const UNICODE_RANGE =
   /^U\+[0-9A-Fa-f?]{1,6}(-[0-9A-Fa-f]{1,6})?(\s*,\s*U\+[0-9A-Fa-f?]{1,6}(-[0-9A-Fa-f]{1,6})?)*$/;
 
@@ -32,7 +34,7 @@ export function readFontDescription(json: unknown): GameFontFace[] {
   if (!d || !Array.isArray(d.faces) || !d.faces.length) throw new Error("font.json lists no faces");
   return d.faces.map((f, i) => {
     if (!f || typeof f.file !== "string" || !FACE_FILE.test(f.file)) {
-      throw new Error(`font.json: face ${i} has no plain .woff2 file name`);
+      throw new Error(`font.json: face ${i} has no plain .woff2 or .ttf file name`);
     }
     if (typeof f.unicodeRange !== "string" || !UNICODE_RANGE.test(f.unicodeRange)) {
       throw new Error(`font.json: face ${i} (${f.file}) has no valid unicodeRange`);
@@ -54,36 +56,36 @@ let loading: Promise<boolean> | null = null;
  * when there is no page or something failed (logged). Later calls give the first call's promise.
  */
 export function loadGameFont(baseUrl: string, options: LoadGameFontOptions = {}): Promise<boolean> {
-  if (typeof document === "undefined" || typeof FontFace === "undefined" || !document.fonts) {
-    return Promise.resolve(false);
-  }
-  loading ??= load(baseUrl, options.fetch ?? ((u) => fetch(u))).catch((e) => {
+  if (host().name === "headless") return Promise.resolve(false);
+  loading ??= load(baseUrl, options.fetch).catch((e) => {
     console.warn("[font] the game font could not be loaded; text uses the page's fonts:", e);
     return false;
   });
   return loading;
 }
 
-async function load(baseUrl: string, get: (url: string) => Promise<Response>): Promise<boolean> {
-  const folder = new URL(baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`, document.baseURI);
-  const fetchOk = async (url: URL) => {
-    const res = await get(url.href);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url.href}`);
-    return res;
+async function load(baseUrl: string, get?: (url: string) => Promise<Response>): Promise<boolean> {
+  const h = host();
+  const folder = h.resolve(baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`);
+  const read = async (url: string) => {
+    if (!get) return h.readBytes(url);
+    const res = await get(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    return res.arrayBuffer();
   };
-  const faces = readFontDescription(await (await fetchOk(new URL("font.json", folder))).json());
-  const loaded = await Promise.all(
-    faces.map(async (f) => {
-      const data = await (await fetchOk(new URL(f.file, folder))).arrayBuffer();
-      const face = new FontFace(DEFAULT_FONT_FAMILY, data, {
-        unicodeRange: f.unicodeRange,
-        display: "block",
-      });
-      return face.load();
-    }),
+  const text = new TextDecoder().decode(await read(`${folder}font.json`));
+  const faces = readFontDescription(JSON.parse(text));
+  const added = await Promise.all(
+    faces.map(async (f) =>
+      h.addFontFace(
+        DEFAULT_FONT_FAMILY,
+        await read(`${folder}${f.file}`),
+        f.unicodeRange,
+        `${folder}${f.file}`,
+      ),
+    ),
   );
-  for (const face of loaded) document.fonts.add(face);
-  return true;
+  return added.every(Boolean);
 }
 
 /** Forgets an earlier load (tests). */

@@ -5,6 +5,18 @@
 /** The family under which the shipped CJK font is registered in the page. */
 export const DEFAULT_FONT_FAMILY = "GameFont";
 
+/** The name a host gave the shipped font (a mini-game host's loadFont names it itself), or null. */
+let hostFamily: string | null = null;
+
+export function setHostFontFamily(family: string | null): void {
+  hostFamily = family || null;
+}
+
+/** The family to draw with: the host's name for the shipped font, any other family as it is. */
+export function drawnFontFamily(family: string): string {
+  return family === DEFAULT_FONT_FAMILY && hostFamily ? hostFamily : family;
+}
+
 export interface TextFont {
   fontSize: number;
   fontFamily?: string;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { app } from "../../../src/engine";
+import { watchPageVisibility } from "../../../src/engine/host/browser/pageVisibility";
 
 afterEach(() => app.reset());
 
@@ -30,7 +31,7 @@ describe("app hide and show", () => {
   it("follows the page's visibility, pagehide and pageshow", () => {
     const { win, doc, setHidden } = fakePage();
     const seen: string[] = [];
-    app.bindPage(doc as unknown as Document);
+    app.follow((hide, show) => watchPageVisibility(doc as unknown as Document, hide, show));
     app.on("hide", () => seen.push("hide"));
     app.on("show", () => seen.push("show"));
     setHidden(true);

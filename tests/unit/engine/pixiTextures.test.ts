@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node, SpriteFrame } from "../../../src/engine";
+import {
+  type HostCanvas,
+  type HostImage,
+  headlessHost,
+  Node,
+  SpriteFrame,
+  setHostAdapter,
+} from "../../../src/engine";
 import { TextureStore } from "../../../src/engine/render/pixi/textures";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
@@ -57,16 +64,26 @@ const canvases: FakeCanvas[] = [];
 
 beforeEach(() => {
   canvases.length = 0;
-  vi.stubGlobal("Image", FakeImage);
-  vi.stubGlobal("document", {
-    createElement: () => {
+  setHostAdapter({
+    ...headlessHost,
+    createCanvas: (w, h) => {
       const c = new FakeCanvas();
+      c.width = w;
+      c.height = h;
       canvases.push(c);
-      return c;
+      return c as unknown as HostCanvas;
+    },
+    loadImage: async () => {
+      const img = new FakeImage();
+      await img.decode();
+      return img as unknown as HostImage;
     },
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setHostAdapter(headlessHost);
+});
 
 function svgFrame(w: number, h: number): SpriteFrame {
   const f = new SpriteFrame();

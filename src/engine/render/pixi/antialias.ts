@@ -1,3 +1,4 @@
+import { host } from "../../host/hostAdapter";
 /**
  * Whether to draw with antialiasing. `"auto"` (the default) turns it off where it costs more
  * than it gives: on a software-rendered WebGL (SwiftShader, llvmpipe: multisampling there is a
@@ -44,7 +45,9 @@ export function pageAntialias(setting: AntialiasSetting, pixelRatio: number): bo
 
 function glRendererName(): string | null {
   try {
-    const c = globalThis.document?.createElement("canvas");
+    const c = host().createCanvas(1, 1) as unknown as {
+      getContext(type: "webgl"): WebGLRenderingContext | null;
+    };
     const gl = c?.getContext("webgl");
     if (!gl) return null;
     const info = gl.getExtension("WEBGL_debug_renderer_info");

@@ -3,11 +3,11 @@ import type { Label } from "../../draw/label";
 import type { RichPiece } from "../../draw/richTextLayout";
 import { HorizontalTextAlignment } from "../../draw/textAlign";
 import type { Color } from "../../math";
-import type { TextFont } from "../../text/measure";
+import { drawnFontFamily, type TextFont } from "../../text/measure";
 
 /** Font families for the canvas: the asked one, then the system's, so that text always shows. */
 export function fontFamilies(family: string | undefined): string[] {
-  return family ? [family, "sans-serif"] : ["sans-serif"];
+  return family ? [drawnFontFamily(family), "sans-serif"] : ["sans-serif"];
 }
 
 function rgb(c: Readonly<Color>): number {

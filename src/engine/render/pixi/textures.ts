@@ -1,5 +1,14 @@
-import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
+import {
+  CanvasSource,
+  type ICanvas,
+  type ImageResource,
+  ImageSource,
+  Rectangle,
+  Texture,
+  type TextureSource,
+} from "pixi.js";
 import type { SpriteFrame } from "../../assets/asset";
+import { type HostImage, host } from "../../host/hostAdapter";
 import { Dirty, type Node } from "../../node";
 
 /**
@@ -18,7 +27,7 @@ interface ImageEntry {
   url: string;
   svg: boolean;
   state: "loading" | "ready" | "failed";
-  img: HTMLImageElement | null;
+  img: HostImage | null;
   /** Intrinsic size of the image, px. */
   natW: number;
   natH: number;
@@ -107,8 +116,7 @@ export class TextureStore {
   /** A soft white dot, for particles without a picture. */
   dotTexture(): Texture {
     if (this.dot) return this.dot;
-    const c = document.createElement("canvas");
-    c.width = c.height = 64;
+    const c = host().createCanvas(64, 64);
     const g = c.getContext("2d")!;
     const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
     grad.addColorStop(0, "rgba(255,255,255,1)");
@@ -116,7 +124,7 @@ export class TextureStore {
     grad.addColorStop(1, "rgba(255,255,255,0)");
     g.fillStyle = grad;
     g.fillRect(0, 0, 64, 64);
-    this.dot = new Texture({ source: new CanvasSource({ resource: c }) });
+    this.dot = new Texture({ source: new CanvasSource({ resource: c as ICanvas }) });
     return this.dot;
   }
 
@@ -157,17 +165,14 @@ export class TextureStore {
 
   private async load(e: ImageEntry, frame: SpriteFrame): Promise<void> {
     try {
-      const img = new Image();
-      img.decoding = "async";
-      if (crossOrigin(e.url)) img.crossOrigin = "anonymous";
-      img.src = e.url;
-      await img.decode();
+      const img = await host().loadImage(e.url);
       e.img = img;
-      e.natW = img.naturalWidth || frame.width || 100;
-      e.natH = img.naturalHeight || frame.height || 100;
+      const natural = img as { naturalWidth?: number; naturalHeight?: number };
+      e.natW = (natural.naturalWidth ?? img.width) || frame.width || 100;
+      e.natH = (natural.naturalHeight ?? img.height) || frame.height || 100;
       // An SVG is drawn when the first sprite asks for it, at the size that sprite needs.
       if (!e.svg) {
-        e.source = new ImageSource({ resource: img, autoGenerateMipmaps: true });
+        e.source = new ImageSource({ resource: img as ImageResource, autoGenerateMipmaps: true });
         e.k = 1;
         e.version++;
       }
@@ -190,24 +195,18 @@ export class TextureStore {
     const kk = Math.min(k, this.maxK(e));
     const w = Math.max(1, Math.round(e.natW * kk));
     const h = Math.max(1, Math.round(e.natH * kk));
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
+    const canvas = host().createCanvas(w, h);
     if (e.source) this.retired.push(e.source);
-    e.source = new CanvasSource({ resource: canvas, resolution: w / e.natW, autoGenerateMipmaps: true });
+    e.source = new CanvasSource({
+      resource: canvas as ICanvas,
+      resolution: w / e.natW,
+      autoGenerateMipmaps: true,
+    });
     // The source sets the canvas to its own pixel size (h divided by the resolution and multiplied
     // back), which can miss h by a rounding error; that resize clears the canvas, so draw after it.
-    canvas.getContext("2d")!.drawImage(e.img!, 0, 0, canvas.width, canvas.height);
+    canvas.getContext("2d")!.drawImage(e.img as CanvasImageSource, 0, 0, canvas.width, canvas.height);
     e.k = kk;
     e.version++;
     for (const n of e.users) if (n.isValid) n._markDirty(Dirty.CONTENT);
-  }
-}
-
-function crossOrigin(url: string): boolean {
-  try {
-    return new URL(url, location.href).origin !== location.origin;
-  } catch {
-    return false;
   }
 }

@@ -1,8 +1,8 @@
-import { clock } from "../clock";
-import { screen } from "../screen";
-import { isTappableAt } from "./cursor";
-import { fireFirstGesture } from "./gesture";
-import { input } from "./input";
+import { clock } from "../../clock";
+import { isTappableAt } from "../../input/cursor";
+import { fireFirstGesture } from "../../input/gesture";
+import { input } from "../../input/input";
+import { screen } from "../../screen";
 
 /** Keys whose default action would scroll the page under the game. */
 const NO_SCROLL_KEYS = new Set([
