@@ -7,30 +7,10 @@
  */
 import assert from "node:assert/strict";
 import { test } from "./lib/harness.mjs";
+import { settle, topForm, until } from "./lib/waits.mjs";
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timeout: 300_000 };
 const ERR_TOAST = "暂时没有视频，请稍后再试";
-const topForm = (s) => s.forms[0];
-
-async function settle(t, rounds = 6, ms = 50) {
-  for (let i = 0; i < rounds; i++) {
-    await t.auto("advance", ms);
-    await t.page.waitForTimeout(20);
-  }
-}
-
-async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await t.auto("state");
-    if (check(s)) return s;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
-    await t.auto("advance", step);
-    await t.page.waitForTimeout(15);
-  }
-}
-
 /** Presses a button of the simulated advert's overlay, as the player would. */
 async function pressAd(t, outcome, labelPart) {
   await t.page.waitForFunction(

@@ -8,6 +8,7 @@
  */
 import assert from "node:assert/strict";
 import { test } from "./lib/harness.mjs";
+import { settle, topForm, until } from "./lib/waits.mjs";
 
 /** One device pixel per CSS pixel: every round trip to the page costs a composited frame. */
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timeout: 900_000 };
@@ -17,29 +18,6 @@ const SQUARE = { viewport: { width: 600, height: 800 }, deviceScaleFactor: 1, ti
 const NOTEND_TOAST = "视频未看完，没有奖励哦";
 
 // ---- driving the page -------------------------------------------------------------------------
-
-/** Runs frames with real pauses between them, so that file loads can complete. */
-async function settle(t, rounds = 6, ms = 50) {
-  for (let i = 0; i < rounds; i++) {
-    await t.auto("advance", ms);
-    await t.page.waitForTimeout(20);
-  }
-}
-
-/** Advances until the state passes a check; gives the state. */
-async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await t.auto("state");
-    if (check(s)) return s;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
-    await t.auto("advance", step);
-    await t.page.waitForTimeout(15);
-  }
-}
-
-const topForm = (s) => s.forms[0];
 
 /** Answers every advert waiting on the simulated host as watched (the full-screen ones). */
 async function clearAds(t) {

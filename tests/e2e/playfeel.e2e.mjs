@@ -9,29 +9,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT } from "./lib/build.mjs";
 import { test } from "./lib/harness.mjs";
+import { settle, until } from "./lib/waits.mjs";
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timeout: 300_000 };
 const PLAY = { viewport: { width: 180, height: 320 }, deviceScaleFactor: 1, timeout: 300_000 };
 const LAG_MS = 60;
-
-async function settle(t, rounds = 6, ms = 50) {
-  for (let i = 0; i < rounds; i++) {
-    await t.auto("advance", ms);
-    await t.page.waitForTimeout(20);
-  }
-}
-
-async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await t.auto("state");
-    if (check(s)) return s;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
-    await t.auto("advance", step);
-    await t.page.waitForTimeout(15);
-  }
-}
 
 /** Level 34's chart in seconds (30 frames a second, start time added). */
 function notes34() {

@@ -6,30 +6,10 @@
  */
 import assert from "node:assert/strict";
 import { test } from "./lib/harness.mjs";
+import { settle, topForm, until } from "./lib/waits.mjs";
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timeout: 600_000 };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, timeout: 600_000 };
-
-async function settle(t, rounds = 6, ms = 50) {
-  for (let i = 0; i < rounds; i++) {
-    await t.auto("advance", ms);
-    await t.page.waitForTimeout(20);
-  }
-}
-
-async function until(t, check, what, { timeout = 60_000, step = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await t.auto("state");
-    if (check(s)) return s;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; state: ${JSON.stringify(s).slice(0, 600)}`);
-    await t.auto("advance", step);
-    await t.page.waitForTimeout(15);
-  }
-}
-
-const topForm = (s) => s.forms[0];
 
 async function press(t, code) {
   await t.auto("key", "down", code);
