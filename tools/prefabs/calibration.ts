@@ -3,7 +3,7 @@
  * the tap-along's status, the big tap button, start / retry and save, and the offset slider with
  * its − and + steps. `npx tsx tools/prefabs/calibration.ts` (or build.ts) writes it.
  */
-import { comp, type Json, label, type NodeSpec, node, Palette, ref, sprite, write } from "./dsl";
+import { comp, type Json, label, type NodeSpec, node, Palette, ref, sprite, stretch, write } from "./dsl";
 
 const MAIN = "mainSub";
 /** Label overflow: the text shrinks to fit its box. */
@@ -13,17 +13,6 @@ const ui = (name: string, props: Record<string, Json> = {}) => sprite(`ui/${name
 const plain = (color: string) => sprite("ui/white", "resources", { color });
 const body = (text: string, size = 30) =>
   label(text, { size, color: Palette.brown, outline: null, overflow: SHRINK });
-
-const stretch = comp("Widget", {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
 
 /** A button picture (drawn at its own 320 x 120, uniformly scaled) with a caption. */
 function button(

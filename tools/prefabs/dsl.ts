@@ -137,3 +137,25 @@ export function write(
   writeFileSync(file, `${JSON.stringify(root, null, 1)}\n`);
   return file;
 }
+
+/** Stretches a node over its parent (a widget on all four edges at 0). */
+export const stretch = comp("Widget", {
+  isAlignTop: true,
+  isAlignBottom: true,
+  isAlignLeft: true,
+  isAlignRight: true,
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+});
+
+/** Keeps a node at distances from its parent's edges. */
+export function edge(o: { top?: number; bottom?: number; left?: number; right?: number }): CompSpec {
+  const props: Record<string, Json> = {};
+  if (o.top !== undefined) Object.assign(props, { isAlignTop: true, top: o.top });
+  if (o.bottom !== undefined) Object.assign(props, { isAlignBottom: true, bottom: o.bottom });
+  if (o.left !== undefined) Object.assign(props, { isAlignLeft: true, left: o.left });
+  if (o.right !== undefined) Object.assign(props, { isAlignRight: true, right: o.right });
+  return comp("Widget", props);
+}

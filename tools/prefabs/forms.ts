@@ -11,6 +11,7 @@ import { LayoutConstraint, LayoutResizeMode, LayoutType, Overflow } from "../../
 import {
   type CompSpec,
   comp,
+  edge,
   type Json,
   label,
   type NodeSpec,
@@ -18,6 +19,7 @@ import {
   Palette,
   ref,
   sprite,
+  stretch,
   write,
 } from "./dsl";
 
@@ -36,27 +38,6 @@ type Pos = [number, number];
 const ui = (name: string, props: Record<string, Json> = {}) => sprite(`ui/${name}`, MAIN, props);
 const pic = (name: string, props: Record<string, Json> = {}) => sprite(`forms/${name}`, MAIN, props);
 const common = (name: string, props: Record<string, Json> = {}) => sprite(name, COMMON, props);
-
-const stretch = comp("Widget", {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
-
-/** Keeps a node at distances from its parent's edges. */
-function edge(o: { top?: number; bottom?: number; left?: number; right?: number }): CompSpec {
-  const props: Record<string, Json> = {};
-  if (o.top !== undefined) Object.assign(props, { isAlignTop: true, top: o.top });
-  if (o.bottom !== undefined) Object.assign(props, { isAlignBottom: true, bottom: o.bottom });
-  if (o.left !== undefined) Object.assign(props, { isAlignLeft: true, left: o.left });
-  if (o.right !== undefined) Object.assign(props, { isAlignRight: true, right: o.right });
-  return comp("Widget", props);
-}
 
 /** Brown text on paper. */
 const body = (text: string, size = 32, extra: Record<string, Json> = {}) =>

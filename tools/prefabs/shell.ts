@@ -1,17 +1,6 @@
 /** Prefabs and scenes of the application shell: the loading and main scenes, mask, toast, coins. */
 import { SpriteType } from "../../src/engine";
-import { comp, label, node, Palette, ref, sprite, write } from "./dsl";
-
-const stretch = comp("Widget", {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
+import { comp, label, node, Palette, ref, sprite, stretch, write } from "./dsl";
 
 // ---- resources: the modal mask and the toast ---------------------------------------------------
 write(
