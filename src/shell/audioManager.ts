@@ -202,7 +202,9 @@ export class audioManager {
   static pauseMusic(): void {
     audioManager.musicAudioSource?.pause();
   }
+  /** Plays the paused music again, unless the player has switched the music off. */
   static resumeMusic(): void {
+    if (audioManager.instance?.isMuteMusic) return;
     const p = audioManager.musicAudioSource;
     if (p?.clip) p.play();
   }

@@ -65,6 +65,18 @@ describe("the auto-play button", () => {
     },
   );
 
+  it("with the music switched off, a video leaves the music player silent", () => {
+    audioManager.instance.isMuteMusic = true;
+    const player = audioManager.musicAudioSource!;
+    expect(player.playing).toBe(false);
+    w.videoResult = "END";
+    touch(auto.node);
+    expect(m.isAuto).toBe(true);
+    expect(player.playing).toBe(false);
+    audioManager.instance.isMuteMusic = false;
+    expect(player.playing).toBe(true);
+  });
+
   it("does nothing once auto play is on, between stages, or before the music has started", async () => {
     m.isAuto = true;
     touch(auto.node);
