@@ -15,6 +15,7 @@ export * from "./automation/stateProviders";
 export * from "./blockInput";
 export * from "./canvas";
 export * from "./clock";
+export * from "./frameStart";
 export * from "./component";
 export * from "./director";
 export * from "./draw/drawables";

@@ -1,4 +1,5 @@
 import type { AudioClip } from "../assets/asset";
+import { clock } from "../clock";
 import { Component } from "../component";
 import type { Node } from "../node";
 import { registerComponent } from "../registry";
@@ -98,9 +99,17 @@ export class AudioSource extends Component {
 
   /** Seconds into the clip (modulo its length when looping). */
   get currentTime(): number {
+    return this.currentTimeAt(clock.monotonic());
+  }
+
+  /**
+   * The position as heard at page time `ms` (of `clock.monotonic()`: a frame's start, an input's
+   * time stamp), as `currentTime` is now.
+   */
+  currentTimeAt(ms: number): number {
     switch (this._state) {
       case PlayState.PLAYING:
-        return this._voice ? this._voice.position : this._offset;
+        return this._voice ? this._voice.positionAt(ms) : this._offset;
       case PlayState.WAITING:
       case PlayState.PAUSED:
         return this._offset;
