@@ -1,5 +1,4 @@
 import type { AudioClip } from "../assets/asset";
-import { clock } from "../clock";
 import { Component } from "../component";
 import type { Node } from "../node";
 import { registerComponent } from "../registry";
@@ -99,7 +98,15 @@ export class AudioSource extends Component {
 
   /** Seconds into the clip (modulo its length when looping). */
   get currentTime(): number {
-    return this.currentTimeAt(clock.monotonic());
+    switch (this._state) {
+      case PlayState.PLAYING:
+        return this._voice ? this._voice.position : this._offset;
+      case PlayState.WAITING:
+      case PlayState.PAUSED:
+        return this._offset;
+      default:
+        return 0;
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { AudioClip } from "../assets/asset";
+import { clock } from "../clock";
 import { host } from "../host/hostAdapter";
 import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
 import { type MasterBus, makeMasterBus } from "./masterBus";
@@ -31,7 +32,7 @@ export interface WebAudioOptions {
   createContext?: () => AudioContext;
   /** Fetches a clip's bytes when it has only a URL (default: fetch). */
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
-  /** The page clock in ms (default: performance.now). */
+  /** The page clock in ms, the one `positionAt` is asked in (default: `clock.monotonic()`). */
   now?: () => number;
 }
 
@@ -272,9 +273,9 @@ export class WebAudioBackend implements AudioBackend {
     return this.clock?.latency ?? 0;
   }
 
-  /** The page clock, ms (performance.now unless the options give another). */
+  /** The page clock, ms (`clock.monotonic()`, performance.now in a page, unless the options give another). */
   pageNow(): number {
-    return this.options.now ? this.options.now() : performance.now();
+    return this.options.now ? this.options.now() : clock.monotonic();
   }
 
   /** The context time of the sound the ear hears now, s. */
