@@ -2,13 +2,14 @@
  * `rhythm.sync.browser.p99` (ms, and `.max`): in Chromium with real Web Audio on the real clock,
  * the test build plays level 33 (auto play bought from the level's button, so that no miss ends
  * it) while the page stalls its own main thread: ten busy waits of 100 ms and one of 500 ms
- * over the first twenty seconds of the first stage. After every frame of the running stage
- * (an init script wraps `requestAnimationFrame` and looks after each callback of the main loop)
- * the track's time (`state().level.rhythm.trackTime`) is compared with the music's position as
- * the audio context itself says it is being heard at the frame's start: the context's output
- * timestamp (`getOutputTimestamp`, the context time leaving the speakers at a page time) carried
- * to the frame's start, less the context time at which the music's source node started.
- */
+ * over the first twenty seconds of the first stage. Once for every frame the game ran (an init
+ * script wraps `requestAnimationFrame`; what the frame's last callback leaves counts, and a
+ * frame in which the main loop did not tick is not one) the track's time
+ * (`state().level.rhythm.trackTime`) is compared with the music's position as the audio context
+ * itself says it is heard at the frame's start: the context's output timestamp
+ * (`getOutputTimestamp`: the context time leaving the speakers at a page time, so no latency is
+ * taken off it) carried to the animation frame's time stamp, less the context time at which the
+ * music's source node started (the position stands at 0 until that is heard). */
 import { join } from "node:path";
 import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
