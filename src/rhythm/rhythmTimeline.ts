@@ -159,9 +159,8 @@ export class rhythmTimeline {
 
   /**
    * The track time at a clock reading (an input event's time stamp, ms): the last frame's time
-   * plus what the music (or the clock) ran from the frame's start to the event (less, for an
-   * event from before the frame's start). The
-   * track time of the last frame when the track was not moving then.
+   * plus what the music (or the clock) ran from that frame to the event, less for an event from
+   * before it. The track time of the last frame when the track was not moving then.
    */
   timeAt(ms: number): number {
     if (!this.running || this.held) return this.time;
