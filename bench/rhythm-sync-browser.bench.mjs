@@ -2,13 +2,14 @@
  * `rhythm.sync.browser.p99` (ms, and `.max`): in Chromium with real Web Audio on the real clock,
  * the test build plays level 33 (auto play bought from the level's button, so that no miss ends
  * it) while the page stalls its own main thread: ten busy waits of 100 ms and one of 500 ms
- * over the first twenty seconds of the first stage. After every frame of the running stage
- * (an init script wraps `requestAnimationFrame` and looks after each callback of the main loop)
- * the track's time (`state().level.rhythm.trackTime`) is compared with the music's position as
- * the audio context itself says it is being heard at the frame's start: the context's output
- * timestamp (`getOutputTimestamp`, the context time leaving the speakers at a page time) carried
- * to the frame's start, less the context time at which the music's source node started.
- */
+ * over the first twenty seconds of the first stage. Once for every frame the game ran (an init
+ * script wraps `requestAnimationFrame`; what the frame's last callback leaves counts, and a
+ * frame in which the main loop did not tick is not one) the track's time
+ * (`state().level.rhythm.trackTime`) is compared with the music's position as the audio context
+ * itself says it is heard at the frame's start: the context's output timestamp
+ * (`getOutputTimestamp`: the context time leaving the speakers at a page time, so no latency is
+ * taken off it) carried to the animation frame's time stamp, less the context time at which the
+ * music's source node started (the position stands at 0 until that is heard). */
 import { join } from "node:path";
 import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
@@ -44,22 +45,41 @@ function watchAudio() {
     });
     return start.call(this, when, offset, duration);
   };
+  // One sample per frame the game ran (its frame count moved): what the last callback of an
+  // animation frame leaves (the first callback of the next frame closes it), against the music
+  // heard at the frame's start, the time stamp every callback of the frame is given.
+  let open = null;
+  const close = () => {
+    const b = window.__syncBench;
+    const f = open;
+    open = null;
+    if (!f || !b.sampling || !b.music) return;
+    if (f.frame === b.lastFrame) return;
+    b.lastFrame = f.frame;
+    // Until its first sound is heard, the music stands at its start.
+    let pos = Math.max(0, f.heard - b.music.at) + b.music.offset;
+    if (b.music.loop && b.music.length > 0) pos %= b.music.length;
+    b.samples.push(Math.abs(pos - f.track) * 1000);
+  };
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
-      const before = performance.now();
+      if (open && open.t !== t) close();
       cb(t);
       const b = window.__syncBench;
-      if (!b.sampling || !b.ctx || !b.music) return;
-      const r = window.__automation?.state().level?.rhythm;
-      if (!r?.isStart || r.stage !== 0) return;
+      const a = window.__automation;
+      if (!b.sampling || !b.ctx || !b.music || !a) return;
+      const r = a.state().level?.rhythm;
+      const frame = a.info().frame;
+      if (!r?.isStart || r.stage !== 0 || r.held) {
+        open = null;
+        return;
+      }
       const ts = b.ctx.getOutputTimestamp();
       if (!ts.performanceTime) return;
-      const heard = ts.contextTime + (before - ts.performanceTime) / 1000;
-      const m = b.music;
-      let pos = heard - m.at + m.offset;
-      if (m.loop && m.length > 0) pos %= m.length;
-      b.samples.push(Math.abs(pos - r.trackTime) * 1000);
+      // The context time heard at the frame's start (the output timestamp carried to it).
+      const heard = ts.contextTime + (t - ts.performanceTime) / 1000;
+      open = { t, frame, heard, track: r.trackTime };
     });
 }
 

@@ -30,6 +30,7 @@ export * from "./draw/sprite";
 export * from "./draw/textAlign";
 export * from "./emitter";
 export * from "./eventHandler";
+export * from "./frameStart";
 export * from "./host/browser/domInput";
 export * from "./host/browser/domScreen";
 export * from "./host/hostAdapter";

@@ -1,5 +1,6 @@
 import { clock } from "./clock";
 import { director } from "./director";
+import { markFrameStart } from "./frameStart";
 
 /** Length of one virtual frame, ms. */
 export const VIRTUAL_FRAME_MS = 1000 / 60;
@@ -34,6 +35,7 @@ class MainLoop {
       // Let a frame through when at least one target interval (less a little jitter) passed.
       if (elapsed < 1000 / director.frameRate - 2) return;
       this.last = t;
+      markFrameStart(t);
       director.tick(Math.min(elapsed / 1000, MAX_REAL_DT) * director.timeScale);
     };
     this.rafId = raf(step);

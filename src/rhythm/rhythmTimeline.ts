@@ -1,4 +1,4 @@
-import { type AudioClip, type AudioSource, app, clock, director } from "../engine";
+import { type AudioClip, type AudioSource, app, clock, director, frameStartMs } from "../engine";
 import { audioOffset } from "../player/audioOffset";
 
 /** Seconds the track waits, after a pause or a return to the page, before it moves again. */
@@ -12,9 +12,11 @@ const STALE_MS = 1000;
  * The clock of a stage: how many seconds of track have run since scrolling began.
  *
  * While the stage's music plays, the track time moves by exactly as much as the music's own
- * playback position (`AudioSource.currentTime`, read from the audio backend's clock) moved since
- * the previous frame. Frame times are not summed, so a stalled frame, a long frame cut short by
- * the main loop or a slow device cannot put the notes out of step with what is heard. A
+ * playback position moved since the previous frame, read from the audio backend's clock as heard
+ * at the frame's start (`AudioSource.currentTimeAt(frameStartMs())`), so that each frame shows
+ * the music the player hears at that frame, however late its callback ran. Frame times are not
+ * summed, so a stalled frame, a long frame cut short by the main loop or a slow device cannot
+ * put the notes out of step with what is heard, and the frame after a stall has caught up. A
  * looping clip's position is unwrapped, so a stage that runs past the end of its music carries on.
  *
  * Without music (music switched off, a clip that failed, or a player that stopped or paused on
@@ -33,8 +35,9 @@ const STALE_MS = 1000;
  * clock that runs that much behind the audio clock, as the player hears it.
  *
  * `timeAt(ms)` gives the track time at an input event's time stamp (ms of `clock.now()`), read
- * from the music's position at that moment rather than from the last frame, so that a press is
- * judged where the note stood when it happened.
+ * from the music's position as heard at that moment (the stamp carried to the page clock)
+ * rather than from the last frame, so that a press is judged where the note stood when it
+ * happened, on the same music time as the frames.
  */
 export class rhythmTimeline {
   /** Seconds of track since scrolling began (the offset taken off). */
@@ -88,7 +91,7 @@ export class rhythmTimeline {
     this.begin();
     this.source = source;
     this.clip = source.clip;
-    this.lastRaw = source.currentTime;
+    this.lastRaw = source.currentTimeAt(frameStartMs());
     this.loops = 0;
     this.lastPos = this.following() ? this.lastRaw : null;
   }
@@ -139,7 +142,7 @@ export class rhythmTimeline {
       if (running) this.countDown(elapsed);
       return 0;
     }
-    const pos = this.musicPosition(true);
+    const pos = this.musicPosition(frameStartMs(), true);
     let step = 0;
     if (running) {
       // Music that has just come (back) is taken up from where it stands: no step.
@@ -156,16 +159,17 @@ export class rhythmTimeline {
 
   /**
    * The track time at a clock reading (an input event's time stamp, ms): the last frame's time
-   * plus what the music (or the clock) has run since, less how long ago the event was. The
-   * track time of the last frame when the track was not moving then.
+   * plus what the music (or the clock) ran from that frame to the event, less for an event from
+   * before it. The track time of the last frame when the track was not moving then.
    */
   timeAt(ms: number): number {
     if (!this.running || this.held) return this.time;
-    const now = clock.now();
-    const pos = this.musicPosition(false);
+    // The stamp on the page clock, which the music's position is read by.
+    const page = clock.monotonic() - (clock.now() - ms);
+    const pos = this.musicPosition(page, false);
     let t = this.raw;
     if (pos !== null) {
-      if (this.lastPos !== null) t += Math.max(0, pos - this.lastPos) - (now - ms) / 1000;
+      if (this.lastPos !== null) t += pos - this.lastPos;
     } else {
       t += ((ms - this.frameClock) / 1000) * director.timeScale;
     }
@@ -248,15 +252,22 @@ export class rhythmTimeline {
     return !!s && s.isValid && s.playing && s.clip === this.clip && this.clip !== null && s.duration > 0;
   }
 
-  /** The unwrapped music position, or null when the music is not being followed. */
-  private musicPosition(commit: boolean): number | null {
+  /**
+   * The unwrapped music position as heard at page time `ms`, or null when the music is not
+   * being followed. `commit` (a frame) keeps it as the frame's.
+   */
+  private musicPosition(ms: number, commit: boolean): number | null {
     if (!this.following()) return null;
     const s = this.source!;
-    const raw = s.currentTime;
+    const raw = s.currentTimeAt(ms);
     const length = s.duration;
     let loops = this.loops;
-    // A looping clip that came round again: its position fell by more than half its length.
-    if (length > 0 && this.lastPos !== null && raw < this.lastRaw - length / 2) loops++;
+    if (length > 0 && this.lastPos !== null) {
+      // A looping clip that came round again: its position fell by more than half its length;
+      // a reading from before the frame may still be on the lap before.
+      if (raw < this.lastRaw - length / 2) loops++;
+      else if (!commit && loops > 0 && raw > this.lastRaw + length / 2) loops--;
+    }
     if (commit) {
       this.loops = loops;
       this.lastRaw = raw;

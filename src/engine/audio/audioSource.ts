@@ -109,6 +109,22 @@ export class AudioSource extends Component {
     }
   }
 
+  /**
+   * The position as heard at page time `ms` (of `clock.monotonic()`: a frame's start, an input's
+   * time stamp), as `currentTime` is now.
+   */
+  currentTimeAt(ms: number): number {
+    switch (this._state) {
+      case PlayState.PLAYING:
+        return this._voice ? this._voice.positionAt(ms) : this._offset;
+      case PlayState.WAITING:
+      case PlayState.PAUSED:
+        return this._offset;
+      default:
+        return 0;
+    }
+  }
+
   /** The clip's length in seconds (0 without a clip). */
   get duration(): number {
     return this._clip ? getAudioBackend().durationOf(this._clip) : 0;

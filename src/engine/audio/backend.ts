@@ -33,6 +33,11 @@ export interface AudioVoice {
    * length when looping); the start offset until sound begins.
    */
   readonly position: number;
+  /**
+   * Seconds into the clip as heard at page time `ms` (of `clock.monotonic()`; a little before
+   * or after now), read from the same clock as `position`.
+   */
+  positionAt(ms: number): number;
   setVolume(volume: number): void;
   /** Changes looping while playing; the position carries on from where it is. */
   setLoop(loop: boolean): void;

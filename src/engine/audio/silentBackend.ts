@@ -51,8 +51,12 @@ class SilentVoice implements AudioVoice {
   }
 
   get position(): number {
+    return this.positionAt(clock.monotonic());
+  }
+
+  positionAt(ms: number): number {
     if (!this.active || this.begunAt < 0 || !this.clip) return this.offset;
-    const raw = this.offset + Math.max(0, clock.monotonic() - this.begunAt) / 1000;
+    const raw = this.offset + Math.max(0, ms - this.begunAt) / 1000;
     const length = this.clip.duration;
     if (!(length > 0)) return 0;
     return this.loop ? raw % length : Math.min(raw, length);

@@ -1,7 +1,9 @@
 import type { AudioClip } from "../assets/asset";
+import { clock } from "../clock";
 import { host } from "../host/hostAdapter";
 import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
 import { type MasterBus, makeMasterBus } from "./masterBus";
+import { OutputClock } from "./outputClock";
 import { keepAudioRunning } from "./unlock";
 
 /**
@@ -9,10 +11,10 @@ import { keepAudioRunning } from "./unlock";
  * play, kept running by `keepAudioRunning`), each clip decoded once (its AudioBuffer kept on
  * `clip._backend`), a voice = an AudioBufferSourceNode per playback into the voice's GainNode.
  *
- * Timing: a voice's position comes from the audio hardware clock (`context.currentTime`), less
- * the output latency the browser reports (`baseLatency` + `outputLatency`), so that it says what
- * the ear hears now. Between the context's clock updates (they come in blocks of several ms) the
- * reading is carried on by the page clock, never more than MAX_CARRY, and it never goes back.
+ * Timing: a voice's position is the context time of the sound the ear hears (outputClock.ts:
+ * the context's output timestamp carried to the page time asked for, or without one
+ * `currentTime` less the output latency) less the context time at which the voice's source
+ * began; it never goes back from one reading to the next.
  *
  * Every voice plays into the master bus (masterBus.ts: a gain and the output limiter).
  *
@@ -25,15 +27,12 @@ import { keepAudioRunning } from "./unlock";
  * Nothing here throws to the caller.
  */
 
-/** The longest time (s) the page clock may carry the context's clock between its updates. */
-const MAX_CARRY = 0.1;
-
 export interface WebAudioOptions {
   /** Makes the one context (default: an AudioContext with the "interactive" latency hint). */
   createContext?: () => AudioContext;
   /** Fetches a clip's bytes when it has only a URL (default: fetch). */
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
-  /** The page clock in ms (default: performance.now). */
+  /** The page clock in ms, the one `positionAt` is asked in (default: `clock.monotonic()`). */
   now?: () => number;
 }
 
@@ -121,9 +120,13 @@ class WebVoice implements AudioVoice {
   }
 
   get position(): number {
+    return this.positionAt(this.backend.pageNow());
+  }
+
+  positionAt(ms: number): number {
     const buffer = this.buffer;
     if (this.state !== "sounding" || !buffer) return this.offset;
-    const raw = this.offset + Math.max(0, this.backend.heardTime() - this.t0);
+    const raw = this.offset + Math.max(0, this.backend.heardAt(ms) - this.t0);
     const length = buffer.duration;
     if (this.loop) return length > 0 ? raw % length : 0;
     return Math.min(raw, length);
@@ -233,9 +236,7 @@ export class WebAudioBackend implements AudioBackend {
   private waiting = new Set<WebVoice>();
   private loads = new WeakMap<AudioClip, Promise<AudioBuffer | null>>();
   private failed = new WeakSet<AudioClip>();
-  private lastCtxTime = -1;
-  private lastCtxAt = 0;
-  private lastHeard = Number.NEGATIVE_INFINITY;
+  private clock: OutputClock | null = null;
   private bus: MasterBus | null = null;
 
   constructor(private readonly options: WebAudioOptions = {}) {}
@@ -267,29 +268,24 @@ export class WebAudioBackend implements AudioBackend {
     return this.ctx?.state ?? "none";
   }
 
-  /** The output latency taken off the context's clock, s. */
+  /** The output latency the browser reports, s (taken off `currentTime` when there is no output timestamp). */
   get latency(): number {
-    const ctx = this.ctx;
-    if (!ctx) return 0;
-    return finiteSeconds(ctx.baseLatency) + finiteSeconds((ctx as { outputLatency?: number }).outputLatency);
+    return this.clock?.latency ?? 0;
+  }
+
+  /** The page clock, ms (`clock.monotonic()`, performance.now in a page, unless the options give another). */
+  pageNow(): number {
+    return this.options.now ? this.options.now() : clock.monotonic();
   }
 
   /** The context time of the sound the ear hears now, s. */
   heardTime(): number {
-    const ctx = this.ctx;
-    if (!ctx) return 0;
-    let t = ctx.currentTime;
-    if (ctx.state === "running") {
-      const now = (this.options.now ?? (() => performance.now()))();
-      if (t !== this.lastCtxTime) {
-        this.lastCtxTime = t;
-        this.lastCtxAt = now;
-      } else t += Math.min(Math.max(0, now - this.lastCtxAt) / 1000, MAX_CARRY);
-    }
-    const heard = t - this.latency;
-    if (heard < this.lastHeard) return this.lastHeard;
-    this.lastHeard = heard;
-    return heard;
+    return this.heardAt(this.pageNow());
+  }
+
+  /** The context time of the sound the ear hears at page time `ms`, s. */
+  heardAt(ms: number): number {
+    return this.clock ? this.clock.heardAt(ms) : 0;
   }
 
   /** Closes the context (tests, a page being torn down); later plays make a new one. */
@@ -300,8 +296,7 @@ export class WebAudioBackend implements AudioBackend {
     this.ctx = null;
     this.bus = null;
     this.waiting.clear();
-    this.lastCtxTime = -1;
-    this.lastHeard = Number.NEGATIVE_INFINITY;
+    this.clock = null;
     if (ctx && ctx.state !== "closed") await ctx.close().catch(() => undefined);
   }
 
@@ -311,6 +306,7 @@ export class WebAudioBackend implements AudioBackend {
     try {
       const ctx = (this.options.createContext ?? defaultContext)();
       this.ctx = ctx;
+      this.clock = new OutputClock(ctx, () => this.pageNow());
       ctx.addEventListener("statechange", () => {
         if (this.ctx === ctx && ctx.state === "running") this.flushWaiting();
       });

@@ -165,6 +165,7 @@ class BrokenAudio implements AudioBackend {
         pending = false;
       },
       position: 0,
+      positionAt: () => 0,
       setVolume() {},
       setLoop() {},
       dispose() {},
