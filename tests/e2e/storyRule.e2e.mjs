@@ -61,11 +61,10 @@ async function swipe(t, dx) {
 }
 
 async function playToWin(t, shots) {
-  let lv = await openFromShowcase(t, 97, shots);
-  await settle(t);
+  await openFromShowcase(t, 97, shots);
+  let lv = (await until(t, (s) => s.level?.step === 1, "the step bar")).level;
   assert.equal(lv.currentScene, 1);
   assert.equal(await text(t, "hudTop/txtTitle"), "柜台的字条");
-  assert.equal(lv.step, 1);
   await t.auto("advance", 3200);
   await t.screenshot("scene1");
 

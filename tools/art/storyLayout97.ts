@@ -15,7 +15,7 @@ export const TOYSHOP = {
   shelf: {
     robot: spot(220, 560, 130, 170),
     robotEye: spot(200, 520, 30, 30),
-    ball: spot(540, 1020, 110, 110),
+    ball: spot(300, 1220, 110, 110),
   },
   store: {
     chest: spot(400, 880, 320, 220),

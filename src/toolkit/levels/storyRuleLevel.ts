@@ -20,7 +20,7 @@ export class storyRuleLevel extends levelRuleManager {
   startVoice = "";
   /** Voices spoken as each scene opens (by scene number from 1; "" for none). */
   sceneVoices: string[] = [];
-  /** Voice spoken when a rule is earned. */
+  /** Voice played (without a subtitle) when a rule is earned. */
   ruleVoice = "";
   /** Seconds between the scene's last clue and its rule (the clue's voice is heard first). */
   ruleDelay = 1.2;
@@ -75,9 +75,11 @@ export class storyRuleLevel extends levelRuleManager {
 
   private earnRule(scene: number): void {
     if (!this.isValid || scene !== this.currentScene || !gameState.instance.gameStarted) return;
+    // The page says it all: the voice alone, no bubble under the viewer.
+    this.hideBubble();
     this.unlockRule();
     this.moveOnAtClose = true;
-    if (this.ruleVoice) this.showBubbleAndVoice(this.ruleVoice);
+    if (this.ruleVoice) this.playLevelVoice(this.ruleVoice);
   }
 
   private onRuleClosed(): void {

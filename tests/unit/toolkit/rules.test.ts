@@ -74,6 +74,10 @@ describe("the step bar", () => {
     const bar = level.rulePro!;
     expect(bar.node.parent).toBe(level.node);
     expect([bar.node.position.x, bar.node.position.y]).toEqual([0, 460]);
+    // Drawn over the scenes, under the viewer (a spawned entity's running index would bury it).
+    const order = level.node.children.map((c) => c.name);
+    expect(order.indexOf(bar.node.name)).toBe(order.indexOf("ruleViewer") - 1);
+    expect(order.indexOf(bar.node.name)).toBeGreaterThan(order.indexOf("scene3"));
     expect([track(bar), reached(bar)]).toEqual([4, 1]);
     // The trailing piece of the last step is left off; the reached steps lie over the track.
     const steps = bar.layoutContainer!.children;

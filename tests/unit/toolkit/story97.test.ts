@@ -63,6 +63,8 @@ describe("the toy shop's night shift (97)", () => {
     expect(title()).toBe("柜台的字条");
     expect(level.rulePro?.totalStep).toBe(3);
     expect(level.rulePro?.step).toBe(1);
+    const dots = level.rulePro!.layoutContainer!.children.map((c) => c.children[0].worldPosition.x);
+    expect((dots[0] + dots[2]) / 2).toBeCloseTo(level.rulePro!.node.worldPosition.x);
     expect(level.btnRule?.grayscale).toBe(true);
     tapNode(find(root, "hudBottom/btnRule"));
     expect(viewer.active).toBe(false);

@@ -75,6 +75,25 @@ function rabbit(s: Spot): string {
   );
 }
 
+/** The floor in front of the counter: a round rug, a wooden train and a toy box. */
+function counterFloor(): string {
+  const wheels = [150, 200, 270, 320]
+    .map((x) => fillStroke(circle(x, 1176, 14), C.inkDark, C.ink, 3))
+    .join("");
+  return (
+    fill(ellipse(375, 1150, 300, 90), C.rose, 0.35) +
+    stroke(ellipse(375, 1150, 260, 70), C.paperLight, 6, 0.5) +
+    fillStroke(rect(130, 1100, 90, 70, 10), C.green, C.ink, 4) +
+    fillStroke(rect(150, 1066, 36, 36, 6), C.green, C.ink, 4) +
+    fillStroke(rect(250, 1120, 90, 50, 10), C.sky, C.ink, 4) +
+    stroke(path(d`M220 1146h30`), C.ink, 5) +
+    wheels +
+    fillStroke(rect(520, 1040, 170, 130, 12), C.gold, C.ink, 5) +
+    fillStroke(rect(510, 1020, 190, 34, 10), C.goldRim, C.ink, 4) +
+    fill(path(star(605, 1110, 26)), C.paperLight)
+  );
+}
+
 function counterBase(): string {
   const c = TOYSHOP.counter;
   const n = corner(c.note);
@@ -104,7 +123,8 @@ function counterBase(): string {
       C.ink,
       4,
     ) +
-    stroke(path(d`M${n[0] + 20} ${n[1] + 24}h90M${n[0] + 22} ${n[1] + 40}h70`), C.ink, 3, 0.6)
+    stroke(path(d`M${n[0] + 20} ${n[1] + 24}h90M${n[0] + 22} ${n[1] + 40}h70`), C.ink, 3, 0.6) +
+    counterFloor()
   );
 }
 
