@@ -21,7 +21,7 @@ export const TOYSHOP = {
     chest: spot(400, 880, 320, 220),
     lock: spot(400, 860, 110, 110),
     lid: spot(400, 790, 320, 110),
-    key: spot(140, 1120, 130, 70),
+    key: spot(190, 1270, 130, 70),
     letter: spot(400, 830, 170, 110),
     shine: spot(400, 760, 360, 200),
   },

@@ -258,9 +258,6 @@ const viewer = node(
       sprite("ui/white", "resources", { color: "#1B2440D9" }),
       comp("BlockInput"),
     ]),
-    node("txtTitle", { position: [0, 490], size: [500, 80] }, [
-      label("夜班守则", { size: 56, overflow: SHRINK }),
-    ]),
     node("pages", { size: [750, 800] }, [], [0, 1, 2].map(page)),
     node("touch", { position: [0, 30], size: [750, 760] }),
     node("btnPrev", { position: [-330, 30], size: [80, 100] }, [storyPic("level97/pics/arrow")]),

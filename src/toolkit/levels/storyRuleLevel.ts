@@ -22,8 +22,8 @@ export class storyRuleLevel extends levelRuleManager {
   sceneVoices: string[] = [];
   /** Voice played (without a subtitle) when a rule is earned. */
   ruleVoice = "";
-  /** Seconds between the scene's last clue and its rule (the clue's voice is heard first). */
-  ruleDelay = 1.2;
+  /** Seconds between the scene's last clue and its rule (the clue's subtitle has gone by then). */
+  ruleDelay = 2.2;
 
   /** The scene whose rule was earned last (0: none yet). */
   earnedScene = 0;

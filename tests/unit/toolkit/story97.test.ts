@@ -73,12 +73,12 @@ describe("the toy shop's night shift (97)", () => {
 
     // One clue of two earns nothing; the second earns the rule after the clue's voice.
     tapNode(find(root, "scenes/counter/note"));
-    advance(1500);
+    advance(2500);
     expect(viewer.active).toBe(false);
     tapNode(find(root, "scenes/counter/rabbit"));
-    advance(600);
+    advance(2000);
     expect(viewer.active).toBe(false);
-    advance(800);
+    advance(400);
     expect(viewer.active).toBe(true);
     expect(find(root, "ruleViewer/pages/rule0").active).toBe(true);
     expect(page()).toBe("1/1");
@@ -111,7 +111,7 @@ describe("the toy shop's night shift (97)", () => {
     advance(900);
     expect(eye.active).toBe(false);
     tapNode(find(root, "scenes/shelf/ball"));
-    advance(1400);
+    advance(2400);
     expect(viewer.active).toBe(true);
     expect(level.ruleMgr?.unlockIds).toEqual([0, 1]);
     expect(page()).toBe("2/2");
@@ -134,7 +134,7 @@ describe("the toy shop's night shift (97)", () => {
     expect([key.active, letter.active]).toEqual([false, true]);
     expect(w.reports.ends).toEqual([]);
     tapNode(letter);
-    advance(1400);
+    advance(2400);
     expect(page()).toBe("3/3");
     expect(w.reports.ends).toEqual([]);
     closeViewer();

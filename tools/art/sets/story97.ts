@@ -23,26 +23,30 @@ const LAMP = "#FFE8A3";
 const star = (cx: number, cy: number, r: number) => starPath(cx, cy, 5, r, r * 0.45);
 const corner = (s: Spot) => [s.cx - s.w / 2, s.cy - s.h / 2] as const;
 
-/** A shop room at night: striped wall, floor boards, a window with the moon, a hanging lamp's glow. */
-function nightRoom(floorTop: number, lampX: number): string {
+/**
+ * A shop room at night: striped wall, floor boards, a dark board at the top (the step bar of
+ * the level lies over it), and a hanging lamp's pool of light (the lamp itself where `lamp`).
+ */
+function nightRoom(floorTop: number, lampX: number, lamp = true): string {
   const stripes = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => d`M${40 + i * 96} 0V${floorTop}`).join("");
   const boards = [1, 2, 3].map((i) => d`M0 ${floorTop + i * 120}H${W}`).join("");
+  const shade = d`M${lampX - 70} 400L${lampX - 40} 330H${lampX + 40}L${lampX + 70} 400Z`;
   return (
     fill(rect(0, 0, W, floorTop), WALL) +
     stroke(path(stripes), WALL_LINE, 10, 0.5) +
     fill(rect(0, floorTop, W, H - floorTop), FLOOR) +
     stroke(path(d`M0 ${floorTop}H${W}`), C.inkDark, 6) +
     stroke(path(boards), C.inkDark, 3, 0.35) +
-    // the lamp: a cord, a shade and its pool of light
-    fill(ellipse(lampX, 560, 300, 420), LAMP, 0.16) +
-    stroke(path(d`M${lampX} 0V250`), C.inkDark, 4) +
-    fillStroke(
-      path(d`M${lampX - 70} 320L${lampX - 40} 250H${lampX + 40}L${lampX + 70} 320Z`),
-      C.orange,
-      C.ink,
-      4,
-    ) +
-    fill(ellipse(lampX, 322, 40, 10), LAMP)
+    fill(ellipse(lampX, 620, 300, 420), LAMP, 0.16) +
+    shadow(rect(95, 168, 560, 78, 39)) +
+    fillStroke(rect(95, 168, 560, 78, 39), "#26305A", C.inkDark, 5) +
+    fill(circle(130, 207, 7), C.goldRim) +
+    fill(circle(620, 207, 7), C.goldRim) +
+    (lamp
+      ? stroke(path(d`M${lampX} 246V330`), C.inkDark, 4) +
+        fillStroke(path(shade), C.orange, C.ink, 4) +
+        fill(ellipse(lampX, 402, 40, 10), LAMP)
+      : "")
   );
 }
 
@@ -99,7 +103,7 @@ function counterBase(): string {
   const n = corner(c.note);
   return (
     nightRoom(900, 375) +
-    moonWindow(80, 200, 220, 220) +
+    moonWindow(80, 290, 200, 200) +
     // the wall shelf with three boxed toys
     fillStroke(rect(420, 430, 290, 20, 6), C.woodDark, C.ink, 4) +
     [0, 1, 2]
@@ -158,7 +162,7 @@ function shelfBase(): string {
     .join("");
   const b = s.ball;
   return (
-    nightRoom(940, 520) +
+    nightRoom(940, 520, false) +
     fillStroke(rect(30, 300, 690, 660, 10), "#5A3E33", C.ink, 6) +
     board(440) +
     board(650) +
@@ -207,7 +211,7 @@ function storeBase(): string {
         stroke(path(d`M${x} ${y + h / 2}H${x + w}M${x + w / 2} ${y}V${y + h}`), C.woodDark, 4, 0.7),
     )
     .join("");
-  return nightRoom(820, 400) + moonWindow(520, 180, 170, 170) + boxes + chestBody();
+  return nightRoom(820, 400) + moonWindow(530, 300, 160, 160) + boxes + chestBody();
 }
 
 function storePictures(): Picture[] {
@@ -318,15 +322,12 @@ export function story97Pictures(): Picture[] {
       path: "level97/pics/rulePage",
       width: page.w,
       height: page.h,
-      what: "a rule page: ruled cream paper with a red ribbon and a little star",
+      what: "a rule page: cream paper with an inner frame, a red ribbon and a little star",
       body:
         shadow(rect(10, 10, page.w - 20, page.h - 20, 24)) +
         fillStroke(rect(10, 10, page.w - 20, page.h - 20, 24), C.paperLight, C.ink, 6) +
-        stroke(
-          path([0, 1, 2, 3, 4, 5, 6].map((i) => d`M50 ${230 + i * 60}H${page.w - 50}`).join("")),
-          C.paperShade,
-          4,
-        ) +
+        stroke(rect(40, 185, page.w - 80, page.h - 225, 16), C.paperShade, 4) +
+        stroke(path(d`M150 162H${page.w - 190}`), C.paperShade, 4) +
         fillStroke(path(d`M${page.w - 130} 10v110l30 -22l30 22v-110Z`), C.red, C.ink, 4) +
         fill(path(star(80, 80, 26)), C.gold),
     }),
