@@ -6,9 +6,9 @@ import { settle, topForm, until } from "./lib/waits.mjs";
 /**
  * Story level 97, the toy shop's night shift, played as a new player would through real
  * pointer input on the virtual clock, on a phone and on a desktop window: the rule button is
- * inert until the first rule; each scene's clues earn its rule; the viewer is swiped between
- * pages; in scene 2 the hint form's answer is step 2's part of the stepped hint; the key is
- * dragged onto the chest; closing the third rule wins.
+ * inert until the first rule; each scene's clues earn its rule; the viewer is swiped and its
+ * arrows tapped between pages; in scene 2 the hint form's answer is step 2's part of the
+ * stepped hint; the key is dragged onto the chest; closing the third rule wins.
  */
 
 const STEP_HINTS = [
@@ -112,6 +112,13 @@ async function playToWin(t, shots) {
   await swipe(t, -300);
   assert.equal(await text(t, "ruleViewer/txtPage"), "2/2");
   await swipe(t, -300);
+  assert.equal(await text(t, "ruleViewer/txtPage"), "2/2");
+  // The arrows turn pages too.
+  await t.auto("tap", "ruleViewer/btnPrev");
+  await t.auto("advance", 400);
+  assert.equal(await text(t, "ruleViewer/txtPage"), "1/2");
+  await t.auto("tap", "ruleViewer/btnNext");
+  await t.auto("advance", 400);
   assert.equal(await text(t, "ruleViewer/txtPage"), "2/2");
   await t.screenshot("rule2");
   lv = await closeAndMoveOn(t, 3);

@@ -77,7 +77,10 @@ export class storyRuleLevel extends levelRuleManager {
     if (!this.isValid || scene !== this.currentScene || !gameState.instance.gameStarted) return;
     // The page says it all: the voice alone, no bubble under the viewer.
     this.hideBubble();
-    this.unlockRule();
+    // The rule button earns the current scene's rule as well: a rule earned that way early is
+    // only shown, not earned a second time.
+    if (this.ruleMgr?.unlockIds.includes(scene - 1)) this.ruleMgr.showRule(scene - 1, false);
+    else this.unlockRule();
     this.moveOnAtClose = true;
     if (this.ruleVoice) this.playLevelVoice(this.ruleVoice);
   }

@@ -188,6 +188,24 @@ describe("earning and viewing rules", () => {
     expect(viewer.txtPage!.string).toBe("1/3");
   });
 
+  it("turns one page per arrow tap, never past either end", async () => {
+    const { level, viewer } = await ready();
+    for (const scene of [1, 2]) {
+      level.changeScene(scene);
+      frames(1);
+      level.unlockRule();
+    }
+    const pages: number[] = [];
+    for (const arrow of [viewer.btnNext!, viewer.btnPrev!, viewer.btnPrev!, viewer.btnNext!, viewer.btnNext!]) {
+      tapNode(arrow);
+      pages.push(viewer.currentPage);
+    }
+    expect(pages).toEqual([1, 0, 0, 1, 1]);
+    expect(viewer.txtPage!.string).toBe("2/2");
+    await frameFor(400);
+    expect(viewer.getUnlockRuleAllNode().map((p) => p.position.x)).toEqual([-750, 0]);
+  });
+
   it("follows the finger while swiping", async () => {
     const { level, viewer } = await ready();
     level.unlockRule();

@@ -3,8 +3,9 @@
  * clues earn its rule, closing the page moves the story on, the third rule wins; the rule
  * button stays inert until the first rule; the hint button asks for the current scene's step.
  */
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { input, type Label, type Node } from "../../../src/engine";
+import { Debug } from "../../../src/framework/Debug";
 import { eventDefine } from "../../../src/shell/CustomDefine";
 import { installToolkit } from "../../../src/toolkit/install";
 import type { storyRuleLevel } from "../../../src/toolkit/levels/storyRuleLevel";
@@ -94,10 +95,13 @@ describe("the toy shop's night shift (97)", () => {
     expect(level.rulePro?.step).toBe(2);
     expect(hintStep()).toBe(1);
 
-    // Reopened from the button the viewer shows the first earned page, and closing it moves nothing.
+    // Reopened from the button the viewer shows the first earned page (earning scene 2's rule
+    // early, as the button does), and closing it moves nothing.
+    const warn = vi.spyOn(Debug, "warn");
     tapNode(find(root, "hudBottom/btnRule"));
     expect(viewer.active).toBe(true);
     expect(level.ruleMgr?.currentPage).toBe(0);
+    expect(level.ruleMgr?.unlockIds).toEqual([0, 1]);
     closeViewer();
     await frameFor(2500);
     expect(level.currentScene).toBe(2);
@@ -114,7 +118,10 @@ describe("the toy shop's night shift (97)", () => {
     advance(2400);
     expect(viewer.active).toBe(true);
     expect(level.ruleMgr?.unlockIds).toEqual([0, 1]);
+    expect(level.ruleMgr?.currentPage).toBe(1);
     expect(page()).toBe("2/2");
+    // Finding the clues shows the rule the button had earned, without earning it again.
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("again"))).toEqual([]);
     closeViewer();
     await frameFor(2500);
     expect(level.currentScene).toBe(3);
