@@ -196,7 +196,13 @@ describe("earning and viewing rules", () => {
       level.unlockRule();
     }
     const pages: number[] = [];
-    for (const arrow of [viewer.btnNext!, viewer.btnPrev!, viewer.btnPrev!, viewer.btnNext!, viewer.btnNext!]) {
+    for (const arrow of [
+      viewer.btnNext!,
+      viewer.btnPrev!,
+      viewer.btnPrev!,
+      viewer.btnNext!,
+      viewer.btnNext!,
+    ]) {
       tapNode(arrow);
       pages.push(viewer.currentPage);
     }

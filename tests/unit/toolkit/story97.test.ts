@@ -56,7 +56,7 @@ describe("the toy shop's night shift (97)", () => {
     const closeViewer = () => tapNode(find(root, "ruleViewer/btnClose"));
     const hintStep = () => {
       tapNode(find(root, "hudTop/gameTip"));
-      return (w.pushesOf("tooltipForm").at(-1)?.argument as { stepIndex: number }).stepIndex;
+      return (w.pushesOf("tooltipForm").at(-1)?.argument as { stepIndex?: number } | undefined)?.stepIndex;
     };
 
     // Scene 1: a bar of three steps, the first reached; the button grey and inert.
