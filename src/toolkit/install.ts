@@ -45,6 +45,7 @@ import "./levels/storyCollectLevel";
 import "./levels/storyDragLevel";
 import "./levels/storyFaultLevel";
 import "./levels/storyLevel";
+import "./levels/storyRuleLevel";
 import "./levels/storyScenesLevel";
 
 export interface ToolkitInstallOptions {

@@ -66,6 +66,7 @@ export class levelRuleManager extends multiSceneLevelCtl {
         if (!this.isValid) return;
         this.rulePro = node.getComponent(ruleProgress);
         node.setPosition(0, 460, 0);
+        this.bringOverScenes(node);
         greyButton();
         done?.();
       },
@@ -73,6 +74,22 @@ export class levelRuleManager extends multiSceneLevelCtl {
       false,
       { num: this.ruleStepNum, step: 1 },
     );
+  }
+
+  /**
+   * Spawned entities take a running sibling index, which would leave the bar under the scene
+   * pictures: it goes over them, just under the rule viewer's branch when that is in the level.
+   */
+  private bringOverScenes(bar: Node): void {
+    const children = this.node.children;
+    let viewer = this.ruleMgr?.node ?? null;
+    while (viewer && viewer.parent !== this.node) viewer = viewer.parent;
+    if (!viewer || viewer === bar) {
+      bar.setSiblingIndex(children.length - 1);
+      return;
+    }
+    const at = children.indexOf(viewer);
+    bar.setSiblingIndex(children.indexOf(bar) < at ? at - 1 : at);
   }
 
   /** Earns the current scene's rule and shows it. */

@@ -56,6 +56,9 @@ export class ruleManager extends BaseObject {
       this.bindTouchCancel(this.touch, this.onSwipeEnd);
     }
     if (this.btnClose) this.bindTouchEnd(this.btnClose, this.closeRule);
+    // A player taps the arrows as well as swiping: each turns one page.
+    if (this.btnPrev) this.bindTouchEnd(this.btnPrev, this.onPrev);
+    if (this.btnNext) this.bindTouchEnd(this.btnNext, this.onNext);
   }
 
   override onEnable(): void {
@@ -65,7 +68,7 @@ export class ruleManager extends BaseObject {
   override onDestroy(): void {
     if (ruleManager.instance === this) ruleManager.instance = null;
     if (this.touch) this.unbindTouchEnd(this.touch);
-    if (this.btnClose) this.unbindTouchEnd(this.btnClose);
+    for (const n of [this.btnClose, this.btnPrev, this.btnNext]) if (n) this.unbindTouchEnd(n);
     super.onDestroy();
   }
 
@@ -166,6 +169,22 @@ export class ruleManager extends BaseObject {
     this.node.active = false;
   }
 
+  /** Turns one page back or on (not past either end) and lays the pages out. */
+  turnPage(step: number): void {
+    if (!this.canScoll) return;
+    const last = this.getUnlockRuleAllNode().length - 1;
+    this.currentPage = Math.max(0, Math.min(last, this.currentPage + step));
+    this.showPage();
+  }
+
+  private onPrev(): void {
+    this.turnPage(-1);
+  }
+
+  private onNext(): void {
+    this.turnPage(1);
+  }
+
   private onSwipeStart(touch: EventTouch): void {
     const p = touch.getUILocation();
     this.touchStart.set(p.x, p.y);
@@ -179,10 +198,9 @@ export class ruleManager extends BaseObject {
   private onSwipeEnd(touch: EventTouch): void {
     if (!this.canScoll) return;
     const offset = touch.getUILocation().x - this.touchStart.x;
-    const last = this.getUnlockRuleAllNode().length - 1;
-    if (offset > SWIPE) this.currentPage = Math.max(0, this.currentPage - 1);
-    else if (offset < -SWIPE) this.currentPage = Math.min(last, this.currentPage + 1);
-    this.showPage();
+    if (offset > SWIPE) this.turnPage(-1);
+    else if (offset < -SWIPE) this.turnPage(1);
+    else this.showPage();
   }
 }
 registerComponent(ruleManager);

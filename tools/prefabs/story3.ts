@@ -24,9 +24,13 @@ const step = (name: string, colour: string) =>
     ],
   );
 
+/**
+ * A row of steps round the bar's middle. The last step has no line after it, so the row starts
+ * a line's length in: the dots sit centred whatever the number of steps.
+ */
 const row = (name: string, resizeMode: number) =>
-  node(name, { anchor: [0, 0.5], position: [-240, 0], size: [480, 36] }, [
-    comp("Layout", { type: LayoutType.HORIZONTAL, resizeMode, spacingX: 0 }),
+  node(name, { size: [564, 36] }, [
+    comp("Layout", { type: LayoutType.HORIZONTAL, resizeMode, spacingX: 0, paddingLeft: 84 }),
   ]);
 
 write(

@@ -426,20 +426,21 @@ write(
     { id: 94, title: "爷爷的书房", memo: "特写、长按和放大镜", picture: "level94/pics/bg" },
     { id: 95, title: "小猫去哪了", memo: "三个场景，一个选择", picture: "level95/pics/garden" },
     { id: 96, title: "一起煮汤", memo: "拖到锅里，放错三次就输", picture: "level96/pics/stove" },
+    { id: 97, title: "玩具店的夜班", memo: "三幕故事，集齐三条守则", picture: "level97/pics/counter" },
   ];
-  // Two columns of three cards.
+  // Three columns of up to three cards: the picture on top, the name and the memo under it.
   const card = (l: (typeof levels)[number], i: number) =>
     node(
       `card${l.id}`,
-      { position: [i % 2 ? 172 : -172, 330 - Math.floor(i / 2) * 330], size: [330, 310] },
+      { position: [((i % 3) - 1) * 244, 330 - Math.floor(i / 3) * 330], size: [230, 310] },
       [sprite("ui/panel", MAIN, { type: SpriteType.SLICED })],
       [
-        node("picture", { position: [-92, 18], size: [120, 214] }, [storyPic(l.picture)]),
-        node("txtName", { position: [62, 60], size: [176, 100] }, [
-          label(l.title, { size: 34, color: Palette.brownDark, outline: null, overflow: SHRINK }),
+        node("picture", { position: [0, 50], size: [96, 171] }, [storyPic(l.picture)]),
+        node("txtName", { position: [0, -70], size: [200, 48] }, [
+          label(l.title, { size: 32, color: Palette.brownDark, outline: null, overflow: SHRINK }),
         ]),
-        node("txtMemo", { position: [62, -30], size: [176, 80] }, [
-          label(l.memo, { size: 24, color: Palette.brown, outline: null, overflow: SHRINK }),
+        node("txtMemo", { position: [0, -118], size: [200, 44] }, [
+          label(l.memo, { size: 22, color: Palette.brown, outline: null, overflow: SHRINK }),
         ]),
       ],
     );

@@ -13,6 +13,8 @@ export interface StoryLevelInfo {
   /** The level prefab in the story bundle; its bare name is the pooled prefab's name. */
   readonly path: string;
   readonly title: string;
+  /** The in-level title when it differs from the name: one part per scene, separated by "|". */
+  readonly levelTitle?: string;
   readonly detail: string;
   /** The card picture, in the story bundle. */
   readonly picture: string;
@@ -62,6 +64,14 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     detail: "把东西拖到该去的地方，放错三次汤就糊了。",
     picture: "level96/pics/stove",
   },
+  {
+    id: 97,
+    path: "level97/scene97",
+    title: "玩具店的夜班",
+    levelTitle: "柜台的字条|货架的红光|仓库的箱子",
+    detail: "第一次值夜班：在柜台、货架和仓库里找出线索，集齐三条夜班守则。",
+    picture: "level97/pics/counter",
+  },
 ];
 
 export function storyLevelInfo(id: number): StoryLevelInfo | null {
@@ -75,7 +85,7 @@ export function registerStoryLevels(): void {
       ID: l.id,
       ShowIndex: 990 + l.id,
       LevelName: l.title,
-      LevelTitle: l.title,
+      LevelTitle: l.levelTitle ?? l.title,
       detailTxt: l.detail,
       LevelPath: l.path,
       SharePath: "",

@@ -50,7 +50,8 @@ describe("the committed packed table file", () => {
     [
       "LevelTooltipCfg",
       ["ID", "LevelId", "Tip1Type", "Tip1Memo", "Tip1ImagePath", "Tip2Type", "Tip2Memo", "Tip2ImagePath"],
-      2,
+      // two shipped rows and the stepped hint of the rule level 97
+      3,
     ],
     [
       "LevelDetailCfg",
@@ -68,8 +69,9 @@ describe("the committed packed table file", () => {
         "numSymbol",
         "extraData",
       ],
-      // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93 and 26 of 94 to 96.
-      392 + 21 + 26,
+      // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93, 26 of 94 to 96
+      // and 10 of 97.
+      392 + 21 + 26 + 10,
     ],
     [
       "GameStoreDetail",

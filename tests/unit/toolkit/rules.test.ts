@@ -74,6 +74,10 @@ describe("the step bar", () => {
     const bar = level.rulePro!;
     expect(bar.node.parent).toBe(level.node);
     expect([bar.node.position.x, bar.node.position.y]).toEqual([0, 460]);
+    // Drawn over the scenes, under the viewer (a spawned entity's running index would bury it).
+    const order = level.node.children.map((c) => c.name);
+    expect(order.indexOf(bar.node.name)).toBe(order.indexOf("ruleViewer") - 1);
+    expect(order.indexOf(bar.node.name)).toBeGreaterThan(order.indexOf("scene3"));
     expect([track(bar), reached(bar)]).toEqual([4, 1]);
     // The trailing piece of the last step is left off; the reached steps lie over the track.
     const steps = bar.layoutContainer!.children;
@@ -182,6 +186,30 @@ describe("earning and viewing rules", () => {
     await frameFor(400);
     expect(viewer.getUnlockRuleAllNode().map((p) => p.position.x)).toEqual([0, 750, 1500]);
     expect(viewer.txtPage!.string).toBe("1/3");
+  });
+
+  it("turns one page per arrow tap, never past either end", async () => {
+    const { level, viewer } = await ready();
+    for (const scene of [1, 2]) {
+      level.changeScene(scene);
+      frames(1);
+      level.unlockRule();
+    }
+    const pages: number[] = [];
+    for (const arrow of [
+      viewer.btnNext!,
+      viewer.btnPrev!,
+      viewer.btnPrev!,
+      viewer.btnNext!,
+      viewer.btnNext!,
+    ]) {
+      tapNode(arrow);
+      pages.push(viewer.currentPage);
+    }
+    expect(pages).toEqual([1, 0, 0, 1, 1]);
+    expect(viewer.txtPage!.string).toBe("2/2");
+    await frameFor(400);
+    expect(viewer.getUnlockRuleAllNode().map((p) => p.position.x)).toEqual([-750, 0]);
   });
 
   it("follows the finger while swiping", async () => {
