@@ -62,6 +62,13 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     detail: "把东西拖到该去的地方，放错三次汤就糊了。",
     picture: "level96/pics/stove",
   },
+  {
+    id: 99,
+    path: "level99/scene99",
+    title: "失物招领",
+    detail: "车站捡到了五样东西。听一听、读一读，把每样东西连到它的主人，都连好后点提交。",
+    picture: "level99/pics/bg",
+  },
 ];
 
 export function storyLevelInfo(id: number): StoryLevelInfo | null {

@@ -1,0 +1,94 @@
+/**
+ * The story level 99 (bundle "story"): the lost-and-found office of a small station, a cork
+ * board where the found things are pinned and tied to their owners with red yarn, the yarn
+ * itself (stretched between two pins) and the pin.
+ */
+import { fill, fillStroke, gloss, shadow, stroke } from "../paint";
+import { C } from "../palette";
+import type { Picture } from "../picture";
+import { circle, d, path, rect } from "../svg";
+
+const pic = (p: Omit<Picture, "bundle">): Picture => ({ bundle: "story", ...p });
+const W = 750;
+const H = 1334;
+const CORK = "#D7A86E";
+const CORK_DARK = "#B9854C";
+
+/** The cork's grain: small specks in a fixed scatter, so every build draws the same board. */
+function specks(x0: number, y0: number, w: number, h: number): string {
+  let seed = 99;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  let dots = "";
+  for (let i = 0; i < 90; i++) {
+    const x = x0 + 14 + next() * (w - 28);
+    const y = y0 + 14 + next() * (h - 28);
+    dots += d`M${x} ${y}h${2 + next() * 4}`;
+  }
+  return stroke(path(dots), CORK_DARK, 4, 0.55);
+}
+
+function office(): string {
+  const board = { x: 14, y: 236, w: W - 28, h: 900 };
+  return (
+    // wall with wainscot, a round clock and a window onto the platform
+    fill(rect(0, 0, W, H), "#EADCC3") +
+    fill(rect(0, 0, W, 120), "#DCC9A8") +
+    stroke(path(d`M0 120H${W}`), C.ink, 4, 0.4) +
+    fillStroke(rect(470, 138, 230, 86, 10), C.skyLight, C.ink, 4) +
+    stroke(path(d`M585 138v86M470 181h230`), C.ink, 3, 0.5) +
+    fillStroke(circle(120, 180, 38), C.paperLight, C.ink, 5) +
+    stroke(path(d`M120 180v-24M120 180l16 10`), C.inkDark, 4) +
+    // the cork board in its wooden frame
+    shadow(rect(board.x, board.y, board.w, board.h, 18)) +
+    fillStroke(rect(board.x, board.y, board.w, board.h, 18), C.woodDark, C.ink, 6) +
+    fill(rect(board.x + 16, board.y + 16, board.w - 32, board.h - 32, 8), CORK) +
+    specks(board.x + 16, board.y + 16, board.w - 32, board.h - 32) +
+    gloss(rect(board.x + 16, board.y + 16, board.w - 32, 18, 8), 0.25) +
+    // the two column heads: paper strips pinned at the top of the board
+    fillStroke(rect(70, board.y + 32, 250, 54, 6), C.paperLight, C.ink, 3) +
+    fillStroke(rect(430, board.y + 32, 250, 54, 6), C.paperLight, C.ink, 3) +
+    fill(circle(195, board.y + 36, 7), C.red) +
+    fill(circle(555, board.y + 36, 7), C.red) +
+    // the counter in front, where the submit button stands
+    fillStroke(rect(0, 1150, W, 184), C.wood, C.ink, 6) +
+    fill(rect(0, 1150, W, 22), C.woodLight) +
+    stroke(path(d`M0 1172H${W}`), C.ink, 4) +
+    stroke(path(d`M0 1250H${W}`), C.woodDark, 4, 0.6)
+  );
+}
+
+export function story99Pictures(): Picture[] {
+  return [
+    pic({
+      path: "level99/pics/bg",
+      width: W,
+      height: H,
+      what: "the station's lost-and-found office: a clock, a window, a big cork board with two pinned column heads, the counter",
+      body: office(),
+    }),
+    pic({
+      path: "level99/pics/yarn",
+      width: 48,
+      height: 14,
+      what: "a strand of yarn, round at both ends (white: the level tints it); stretched between two pins",
+      body:
+        fill(rect(0, 1, 48, 12, 6), "#E6E6E6") +
+        fill(rect(2, 3, 44, 4, 2), C.white) +
+        stroke(path(d`M7 10H41`), "#BDBDBD", 2),
+      insets: { left: 7, right: 7, top: 0, bottom: 0 },
+    }),
+    pic({
+      path: "level99/pics/pin",
+      width: 30,
+      height: 30,
+      what: "a round push pin seen from above (white: the level tints it)",
+      body:
+        fillStroke(circle(15, 15, 12), "#F2F2F2", "#8C8C8C", 3) +
+        fill(circle(11, 11, 4), C.white) +
+        fill(circle(15, 15, 3), "#A6A6A6"),
+    }),
+  ];
+}
