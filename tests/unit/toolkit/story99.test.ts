@@ -52,7 +52,9 @@ const lines = (l: storyJoinLevel) =>
   l.lineLayer!.children.filter((n) => n.active && n.name.startsWith("link"));
 
 function linkAll(l: storyJoinLevel, ends: number[]): void {
-  ends.forEach((e, s) => drag(start(l, s), end(l, e)));
+  ends.forEach((e, s) => {
+    drag(start(l, s), end(l, e));
+  });
 }
 
 function submit(l: storyJoinLevel): void {
