@@ -1,5 +1,4 @@
 import {
-  Color,
   type EventTouch,
   instantiate,
   type Label,
@@ -11,14 +10,15 @@ import {
 import { gameState } from "../../flow/gameState";
 import { Debug } from "../../framework/Debug";
 import { eventUtil } from "../../framework/eventUtil";
-import { BundlesDefine, entityDefine, eventDefine } from "../../shell/CustomDefine";
-import { entityUtil } from "../../shell/entityUtil";
-import { JoinType, joinData, joinItem } from "../joinData";
-import { joinEndCtl } from "../joinEndCtl";
+import { eventDefine } from "../../shell/CustomDefine";
+import { JoinType } from "../joinData";
+import type { joinEndCtl } from "../joinEndCtl";
 import type { joinItemCtl } from "../joinItemCtl";
-import { joinStartCtl } from "../joinStartCtl";
-import { layLine } from "./joinLine";
+import type { joinStartCtl } from "../joinStartCtl";
+import { anchorOf, layLine, spreadColumn, toLocal, touches } from "./joinBoardGeometry";
 import { joinLinks } from "./joinLinks";
+import { JOIN_TINT, joinLooks, tintNode } from "./joinLooks";
+import { spawnJoinItems } from "./joinSpawn";
 import { joinEndTask, joinTask } from "./joinTask";
 import { storyLevel } from "./storyLevel";
 
@@ -28,18 +28,6 @@ const TAP_SLOP = 18;
 const HIT_PAD = 10;
 /** Seconds the wrong links of a judged set stay on screen before they are taken away. */
 const WRONG_SHOW = 0.9;
-
-const TINT = {
-  selected: "#FFC07A",
-  linked: "#FFEFB0",
-  wrong: "#FFB0A8",
-  line: "#D9453B",
-  rubber: "#FF9A3C",
-  lineWrong: "#8A7F76",
-  lineRight: "#5FBF5F",
-  peg: "#A8917F",
-  pegLinked: "#D9453B",
-} as const;
 
 type Side = "start" | "end";
 interface Hit {
@@ -106,7 +94,7 @@ export class storyJoinLevel extends storyLevel {
   private pegs = new Map<joinItemCtl, Node>();
   private rubber: Node | null = null;
   private press: { hit: Hit | null; at: Vec2; moved: boolean } | null = null;
-  private base = new Map<joinItemCtl, Color>();
+  private readonly looks = new joinLooks();
 
   override start(): void {
     super.start();
@@ -142,43 +130,11 @@ export class storyJoinLevel extends storyLevel {
   }
 
   private spawnItems(): void {
-    const parent = this.itemLayer ?? this.node;
-    let waiting = this.tasks.length + this.ends.length;
-    const done = () => {
-      waiting -= 1;
-      if (waiting === 0 && this.isValid) this.layOut();
-    };
-    this.tasks.forEach((t, index) => {
-      const data = Object.assign(new joinData(), { type: t.type, keywords: t.keywords });
-      const item = Object.assign(new joinItem(), { file: t.file });
-      const prefab = t.type === JoinType.keyword ? entityDefine.joinTextStart : entityDefine.joinStart;
-      entityUtil.showEntity(
-        prefab,
-        parent,
-        (n) => {
-          const c = n.getComponent(joinStartCtl);
-          if (c) this.starts[index] = c;
-          done();
-        },
-        BundlesDefine.common,
-        false,
-        { data, item, index },
-      );
-    });
-    this.ends.forEach((e, index) => {
-      const item = Object.assign(new joinItem(), { text: e.text, file: e.file });
-      entityUtil.showEntity(
-        entityDefine.joinEnd,
-        parent,
-        (n) => {
-          const c = n.getComponent(joinEndCtl);
-          if (c) this.endItems[index] = c;
-          done();
-        },
-        BundlesDefine.common,
-        false,
-        { item, index },
-      );
+    spawnJoinItems(this.itemLayer ?? this.node, this.tasks, this.ends, ({ starts, ends }) => {
+      if (!this.isValid) return;
+      this.starts = starts;
+      this.endItems = ends;
+      this.layOut();
     });
   }
 
@@ -189,60 +145,24 @@ export class storyJoinLevel extends storyLevel {
       if (s.jd?.type === JoinType.longText && s.longContainer)
         s.node.transform.height = s.longContainer.transform.height;
     }
-    this.column(this.starts, (w) => this.startRight - w / 2);
-    this.column(this.endItems, (w) => this.endLeft + w / 2);
+    spreadColumn(this.starts, this.top, this.bottom, (w) => this.startRight - w / 2);
+    spreadColumn(this.endItems, this.top, this.bottom, (w) => this.endLeft + w / 2);
     for (const item of [...this.starts, ...this.endItems]) {
       if (!item || !this.pegTemplate || !this.pegLayer) continue;
       const peg = instantiate(this.pegTemplate);
       peg.active = true;
       this.pegLayer.addChild(peg);
-      peg.setPosition(this.toLayer(this.pegLayer, this.anchorOf(item)));
+      peg.setPosition(toLocal(this.pegLayer, anchorOf(item)));
       this.pegs.set(item, peg);
     }
     this.ready = true;
     this.refresh();
   }
 
-  private column(items: joinItemCtl[], x: (width: number) => number): void {
-    const list = items.filter(Boolean);
-    if (!list.length) return;
-    const heights = list.map((c) => c.node.transform.height);
-    const total = heights.reduce((a, b) => a + b, 0);
-    const span = this.top - this.bottom;
-    const gap = list.length > 1 ? Math.min(60, Math.max(8, (span - total) / (list.length - 1))) : 0;
-    let y = (this.top + this.bottom) / 2 + (total + gap * (list.length - 1)) / 2;
-    list.forEach((c, i) => {
-      c.node.setPosition(x(c.node.transform.width), y - heights[i] / 2);
-      y -= heights[i] + gap;
-    });
-  }
-
-  /** The world point where an item's lines meet it: the middle of its side facing the other column. */
-  private anchorOf(item: joinItemCtl): Vec2 {
-    const r = item.node.transform.getBoundingBoxToWorld();
-    const x = item instanceof joinStartCtl ? r.x + r.width : r.x;
-    return new Vec2(x, r.y + r.height / 2);
-  }
-
-  private toLayer(layer: Node, world: Vec2): Vec2 {
-    const p = layer.transform.convertToNodeSpaceAR(world);
-    return new Vec2(p.x, p.y);
-  }
-
   private hitAt(p: Vec2): Hit | null {
-    const inside = (c: joinItemCtl | undefined) => {
-      if (!c?.node.activeInHierarchy) return false;
-      const r = c.node.transform.getBoundingBoxToWorld();
-      return (
-        p.x >= r.x - HIT_PAD &&
-        p.x <= r.x + r.width + HIT_PAD &&
-        p.y >= r.y - HIT_PAD &&
-        p.y <= r.y + r.height + HIT_PAD
-      );
-    };
-    const s = this.starts.findIndex(inside);
+    const s = this.starts.findIndex((c) => touches(c, p, HIT_PAD));
     if (s >= 0) return { side: "start", index: s };
-    const e = this.endItems.findIndex(inside);
+    const e = this.endItems.findIndex((c) => touches(c, p, HIT_PAD));
     return e >= 0 ? { side: "end", index: e } : null;
   }
 
@@ -327,10 +247,10 @@ export class storyJoinLevel extends storyLevel {
     line.name = `link${start}`;
     line.active = true;
     layer.addChild(line);
-    const from = this.toLayer(layer, this.anchorOf(this.starts[start]));
-    const to = this.toLayer(layer, this.anchorOf(this.endItems[end]));
+    const from = toLocal(layer, anchorOf(this.starts[start]));
+    const to = toLocal(layer, anchorOf(this.endItems[end]));
     layLine(line, from, to);
-    this.tintLine(line, TINT.line);
+    tintNode(line, JOIN_TINT.line);
     this.lines.set(start, line);
   }
 
@@ -348,20 +268,15 @@ export class storyJoinLevel extends storyLevel {
       this.rubber = instantiate(this.lineTemplate);
       this.rubber.name = "rubber";
       layer.addChild(this.rubber);
-      this.tintLine(this.rubber, TINT.rubber);
+      tintNode(this.rubber, JOIN_TINT.rubber);
     }
     this.rubber.active = true;
     const item = from.side === "start" ? this.starts[from.index] : this.endItems[from.index];
-    layLine(this.rubber, this.toLayer(layer, this.anchorOf(item)), this.toLayer(layer, to));
+    layLine(this.rubber, toLocal(layer, anchorOf(item)), toLocal(layer, to));
   }
 
   private hideRubber(): void {
     if (this.rubber?.isValid) this.rubber.active = false;
-  }
-
-  private tintLine(line: Node, hex: string): void {
-    const sprite = line.getComponent<Sprite>("Sprite");
-    if (sprite) sprite.color = Color.fromHex(hex);
   }
 
   // ---- judging ------------------------------------------------------------------------------
@@ -389,7 +304,7 @@ export class storyJoinLevel extends storyLevel {
     const wrong = this.links.wrongStarts(this.answer());
     this.selected = null;
     if (!wrong.length) {
-      for (const line of this.lines.values()) this.tintLine(line, TINT.lineRight);
+      for (const line of this.lines.values()) tintNode(line, JOIN_TINT.lineRight);
       this.showBubbleAndVoice("正确");
       this.onSubmit();
       this.refresh();
@@ -404,7 +319,7 @@ export class storyJoinLevel extends storyLevel {
     this.judging = true;
     for (const s of wrong) {
       const line = this.lines.get(s);
-      if (line) this.tintLine(line, TINT.lineWrong);
+      if (line) tintNode(line, JOIN_TINT.lineWrong);
     }
     this.refresh(wrong);
     if (lost) {
@@ -424,20 +339,6 @@ export class storyJoinLevel extends storyLevel {
 
   // ---- looks --------------------------------------------------------------------------------
 
-  /** The sprite that shows an item's state: the long text's card, else the item's own. */
-  private cardOf(item: joinItemCtl): Sprite | null {
-    if (item instanceof joinStartCtl && item.jd?.type === JoinType.longText && item.longContainer)
-      return item.longContainer.getComponent<Sprite>("Sprite");
-    return item.bg;
-  }
-
-  private tintItem(item: joinItemCtl, hex: string | null): void {
-    const card = this.cardOf(item);
-    if (!card) return;
-    if (!this.base.has(item)) this.base.set(item, new Color(card.color.r, card.color.g, card.color.b));
-    card.color = hex ? Color.fromHex(hex) : (this.base.get(item) as Color);
-  }
-
   /** Occupied flags, tints, pegs, the count of starts left and the submit button, from the links. */
   private refresh(wrong: number[] = []): void {
     this.starts.forEach((s, i) => {
@@ -445,8 +346,11 @@ export class storyJoinLevel extends storyLevel {
       const linked = this.links.endOf(i) >= 0;
       if (s.occupy !== linked) s.occupy = linked;
       const chosen = this.selected?.side === "start" && this.selected.index === i;
-      this.tintItem(s, wrong.includes(i) ? TINT.wrong : chosen ? TINT.selected : linked ? TINT.linked : null);
-      this.tintPeg(s, linked);
+      this.looks.tintItem(
+        s,
+        wrong.includes(i) ? JOIN_TINT.wrong : chosen ? JOIN_TINT.selected : linked ? JOIN_TINT.linked : null,
+      );
+      tintNode(this.pegs.get(s), linked ? JOIN_TINT.pegLinked : JOIN_TINT.peg);
     });
     this.endItems.forEach((e, i) => {
       if (!e) return;
@@ -454,17 +358,15 @@ export class storyJoinLevel extends storyLevel {
       if (e.occupy !== from >= 0) e.occupy = from >= 0;
       const chosen = this.selected?.side === "end" && this.selected.index === i;
       const bad = from >= 0 && wrong.includes(from);
-      this.tintItem(e, bad ? TINT.wrong : chosen ? TINT.selected : from >= 0 ? TINT.linked : null);
-      this.tintPeg(e, from >= 0);
+      this.looks.tintItem(
+        e,
+        bad ? JOIN_TINT.wrong : chosen ? JOIN_TINT.selected : from >= 0 ? JOIN_TINT.linked : null,
+      );
+      tintNode(this.pegs.get(e), from >= 0 ? JOIN_TINT.pegLinked : JOIN_TINT.peg);
     });
     this.levelItemNum = this.tasks.length - this.links.linkedCount();
     this.showItemNum(this.levelItemNum);
     if (this.btnSubmit) this.btnSubmit.grayscale = !this.links.isComplete() || this.isSubmit;
-  }
-
-  private tintPeg(item: joinItemCtl, linked: boolean): void {
-    const sprite = this.pegs.get(item)?.getComponent<Sprite>("Sprite");
-    if (sprite) sprite.color = Color.fromHex(linked ? TINT.pegLinked : TINT.peg);
   }
 
   override automationState(): Record<string, unknown> {
