@@ -13,11 +13,11 @@ const L = "storyJoinLevel";
 
 /** The owners, down the right column in this order. */
 const ends = [
-  { text: "骑车送报的叔叔" },
-  { text: "穿雨靴的小女孩" },
+  { text: "送报的叔叔" },
+  { text: "穿雨靴的女孩" },
   { text: "背书包的男孩" },
   { text: "戴草帽的爷爷" },
-  { text: "抱着宝宝的妈妈" },
+  { text: "抱宝宝的妈妈" },
 ];
 
 /** The found things, down the left column; `end` is the owner's place in `ends`. */
@@ -55,8 +55,10 @@ write(
       pegTemplate: ref.node("board/pin"),
       btnSubmit: ref.comp("hudBottom/submitButton", "Sprite"),
       txtChances: ref.comp("hudBottom/chanceBox/txtChances", "Label"),
-      startRight: -20,
-      endLeft: 110,
+      itemScale: 0.9,
+      startRight: -36,
+      endLeft: 117,
+      pegOut: 16,
       top: 340,
       bottom: -400,
       errTotal: 3,
@@ -66,8 +68,8 @@ write(
     { time: true, items: true },
     [
       node("bg", full, [storyPic("level99/pics/bg")]),
-      head("headFound", -185, "捡到的东西"),
-      head("headOwner", 230, "失主"),
+      head("headFound", -160, "捡到的东西"),
+      head("headOwner", 225, "失主"),
       node(
         "board",
         full,

@@ -426,7 +426,7 @@ write(
     { id: 94, title: "爷爷的书房", memo: "特写、长按和放大镜", picture: "level94/pics/bg" },
     { id: 95, title: "小猫去哪了", memo: "三个场景，一个选择", picture: "level95/pics/garden" },
     { id: 96, title: "一起煮汤", memo: "拖到锅里，放错三次就输", picture: "level96/pics/stove" },
-    { id: 99, title: "失物招领", memo: "把失物连到主人", picture: "level99/pics/bg" },
+    { id: 99, title: "失物招领", memo: "把失物连到主人", picture: "level99/pics/card" },
   ];
   // Two columns of three cards; from seven levels on, three columns of three.
   const wide = levels.length <= 6;
@@ -451,11 +451,11 @@ write(
           { position: [((i % 3) - 1) * 236, 330 - Math.floor(i / 3) * 340], size: [226, 326] },
           [sprite("ui/panel", MAIN, { type: SpriteType.SLICED })],
           [
-            node("picture", { position: [0, 58], size: [106, 188] }, [storyPic(l.picture)]),
-            node("txtName", { position: [0, -68], size: [200, 50] }, [
+            node("picture", { position: [0, 62], size: [106, 188] }, [storyPic(l.picture)]),
+            node("txtName", { position: [0, -62], size: [200, 50] }, [
               label(l.title, { size: 30, color: Palette.brownDark, outline: null, overflow: SHRINK }),
             ]),
-            node("txtMemo", { position: [0, -122], size: [200, 56] }, [
+            node("txtMemo", { position: [0, -114], size: [200, 60] }, [
               label(l.memo, { size: 22, color: Palette.brown, outline: null, overflow: SHRINK }),
             ]),
           ],

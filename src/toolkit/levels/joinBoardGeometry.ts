@@ -18,7 +18,8 @@ export function layLine(line: Node, from: { x: number; y: number }, to: { x: num
 
 /**
  * Spreads items down a column between `top` and `bottom` (their parent's units): equal gaps
- * (8 to 60 units), the stack centred in the band; `x` gives an item's centre from its width.
+ * (8 to 60 units), the stack centred in the band; `x` gives an item's centre from its shown
+ * width. Sizes are taken as shown, scale included.
  */
 export function spreadColumn(
   items: readonly joinItemCtl[],
@@ -28,20 +29,27 @@ export function spreadColumn(
 ): void {
   const list = items.filter(Boolean);
   if (!list.length) return;
-  const heights = list.map((c) => c.node.transform.height);
+  const shown = (c: joinItemCtl) => ({
+    w: c.node.transform.width * Math.abs(c.node.scale.x),
+    h: c.node.transform.height * Math.abs(c.node.scale.y),
+  });
+  const heights = list.map((c) => shown(c).h);
   const total = heights.reduce((a, b) => a + b, 0);
   const gap = list.length > 1 ? Math.min(60, Math.max(8, (top - bottom - total) / (list.length - 1))) : 0;
   let y = (top + bottom) / 2 + (total + gap * (list.length - 1)) / 2;
   list.forEach((c, i) => {
-    c.node.setPosition(x(c.node.transform.width), y - heights[i] / 2);
+    c.node.setPosition(x(shown(c).w), y - heights[i] / 2);
     y -= heights[i] + gap;
   });
 }
 
-/** The world point where an item's lines meet it: the middle of its side facing the other column. */
-export function anchorOf(item: joinItemCtl): Vec2 {
+/**
+ * The world point where an item's lines meet it: `out` units beyond the middle of its side
+ * facing the other column (so that its peg stands clear of its text).
+ */
+export function anchorOf(item: joinItemCtl, out = 0): Vec2 {
   const r = item.node.transform.getBoundingBoxToWorld();
-  const x = item instanceof joinStartCtl ? r.x + r.width : r.x;
+  const x = item instanceof joinStartCtl ? r.x + r.width + out : r.x - out;
   return new Vec2(x, r.y + r.height / 2);
 }
 

@@ -80,6 +80,10 @@ export class storyJoinLevel extends storyLevel {
   /** The band the columns are spread over (level units). */
   top = 340;
   bottom = -400;
+  /** The items' scale on the board. */
+  itemScale = 1;
+  /** How far beyond an item's edge its peg (where its lines meet it) stands. */
+  pegOut = 16;
   /** Wrong sets allowed. */
   errTotal = 3;
   errNow = 0;
@@ -140,6 +144,8 @@ export class storyJoinLevel extends storyLevel {
 
   /** Spreads each column over the band, starts right-aligned, ends left-aligned; then pegs. */
   private layOut(): void {
+    for (const item of [...this.starts, ...this.endItems])
+      item?.node.setScale(this.itemScale, this.itemScale);
     for (const s of this.starts) {
       // A long text is as tall as its container, so that the whole card takes touches.
       if (s.jd?.type === JoinType.longText && s.longContainer)
@@ -152,7 +158,7 @@ export class storyJoinLevel extends storyLevel {
       const peg = instantiate(this.pegTemplate);
       peg.active = true;
       this.pegLayer.addChild(peg);
-      peg.setPosition(toLocal(this.pegLayer, anchorOf(item)));
+      peg.setPosition(toLocal(this.pegLayer, anchorOf(item, this.pegOut)));
       this.pegs.set(item, peg);
     }
     this.ready = true;
@@ -182,7 +188,14 @@ export class storyJoinLevel extends storyLevel {
     const press = this.press;
     if (!press || !this.canPlay()) return;
     const p = touch.getUILocation();
-    if (Vec2.distance(p, press.at) > TAP_SLOP) press.moved = true;
+    if (!press.moved && Vec2.distance(p, press.at) > TAP_SLOP) {
+      press.moved = true;
+      // A drag makes its own link: what was chosen by a tap is let go.
+      if (press.hit && this.selected) {
+        this.selected = null;
+        this.refresh();
+      }
+    }
     if (press.moved && press.hit) this.showRubber(press.hit, p);
   }
 
@@ -247,8 +260,8 @@ export class storyJoinLevel extends storyLevel {
     line.name = `link${start}`;
     line.active = true;
     layer.addChild(line);
-    const from = toLocal(layer, anchorOf(this.starts[start]));
-    const to = toLocal(layer, anchorOf(this.endItems[end]));
+    const from = toLocal(layer, anchorOf(this.starts[start], this.pegOut));
+    const to = toLocal(layer, anchorOf(this.endItems[end], this.pegOut));
     layLine(line, from, to);
     tintNode(line, JOIN_TINT.line);
     this.lines.set(start, line);
@@ -272,7 +285,7 @@ export class storyJoinLevel extends storyLevel {
     }
     this.rubber.active = true;
     const item = from.side === "start" ? this.starts[from.index] : this.endItems[from.index];
-    layLine(this.rubber, toLocal(layer, anchorOf(item)), toLocal(layer, to));
+    layLine(this.rubber, toLocal(layer, anchorOf(item, this.pegOut)), toLocal(layer, to));
   }
 
   private hideRubber(): void {

@@ -67,7 +67,7 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     path: "level99/scene99",
     title: "失物招领",
     detail: "车站捡到了五样东西。听一听、读一读，把每样东西连到它的主人，都连好后点提交。",
-    picture: "level99/pics/bg",
+    picture: "level99/pics/card",
   },
 ];
 

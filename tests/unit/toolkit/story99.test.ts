@@ -83,8 +83,9 @@ describe("the lost-and-found (99): linking", () => {
     const [line] = lines(level);
     const a = start(level, 0).transform.getBoundingBoxToWorld();
     const b = end(level, 1).transform.getBoundingBoxToWorld();
-    const from = new Vec2(a.xMax, a.y + a.height / 2);
-    const to = new Vec2(b.x, b.y + b.height / 2);
+    // The pegs stand just outside the cards' facing sides.
+    const from = new Vec2(a.xMax + level.pegOut, a.y + a.height / 2);
+    const to = new Vec2(b.x - level.pegOut, b.y + b.height / 2);
     expect(line.transform.width).toBeCloseTo(Vec2.distance(from, to), 1);
     const tip = line.transform.convertToWorldSpaceAR({ x: line.transform.width, y: 0 });
     expect([tip.x, tip.y]).toEqual([expect.closeTo(to.x, 1), expect.closeTo(to.y, 1)]);

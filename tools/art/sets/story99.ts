@@ -48,10 +48,10 @@ function office(): string {
     specks(board.x + 16, board.y + 16, board.w - 32, board.h - 32) +
     gloss(rect(board.x + 16, board.y + 16, board.w - 32, 18, 8), 0.25) +
     // the two column heads: paper strips pinned at the top of the board
-    fillStroke(rect(70, board.y + 32, 250, 54, 6), C.paperLight, C.ink, 3) +
-    fillStroke(rect(430, board.y + 32, 250, 54, 6), C.paperLight, C.ink, 3) +
-    fill(circle(195, board.y + 36, 7), C.red) +
-    fill(circle(555, board.y + 36, 7), C.red) +
+    fillStroke(rect(105, board.y + 32, 220, 54, 6), C.paperLight, C.ink, 3) +
+    fillStroke(rect(490, board.y + 32, 220, 54, 6), C.paperLight, C.ink, 3) +
+    fill(circle(215, board.y + 36, 7), C.red) +
+    fill(circle(600, board.y + 36, 7), C.red) +
     // the counter in front, where the submit button stands
     fillStroke(rect(0, 1150, W, 184), C.wood, C.ink, 6) +
     fill(rect(0, 1150, W, 22), C.woodLight) +
@@ -60,8 +60,36 @@ function office(): string {
   );
 }
 
+/** The showcase card: a small cork board with three things tied to three owners. */
+function card(): string {
+  const rows = [52, 107, 162];
+  const links: [number, number][] = [
+    [0, 1],
+    [1, 0],
+    [2, 2],
+  ];
+  return (
+    fill(rect(0, 0, 120, 214), "#EADCC3") +
+    fillStroke(rect(4, 20, 112, 180, 8), C.woodDark, C.ink, 3) +
+    fill(rect(10, 26, 100, 168, 4), CORK) +
+    rows.map((y) => fillStroke(rect(14, y - 16, 34, 32, 3), C.white, C.ink, 2)).join("") +
+    rows.map((y) => fillStroke(rect(72, y - 16, 34, 32, 3), C.paper, C.ink, 2)).join("") +
+    stroke(path(links.map(([a, b]) => d`M52 ${rows[a]}L68 ${rows[b]}`).join("")), "#D9453B", 3) +
+    [...rows.map((y) => circle(52, y, 4)), ...rows.map((y) => circle(68, y, 4))]
+      .map((c) => fillStroke(c, "#D9453B", C.inkDark, 1.5))
+      .join("")
+  );
+}
+
 export function story99Pictures(): Picture[] {
   return [
+    pic({
+      path: "level99/pics/card",
+      width: 120,
+      height: 214,
+      what: "the lost-and-found's showcase card: a cork board with three things tied to three owners by red yarn",
+      body: card(),
+    }),
     pic({
       path: "level99/pics/bg",
       width: W,
