@@ -63,6 +63,7 @@ async function playToWin(t, shots) {
       await settle(t, 2);
     }
   }
+  await t.auto("advance", 50);
   await t.screenshot("start");
 
   // The bell (a clip) shows its length, counts down while it plays, and goes back to full

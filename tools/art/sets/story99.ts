@@ -33,14 +33,11 @@ function specks(x0: number, y0: number, w: number, h: number): string {
 function office(): string {
   const board = { x: 14, y: 236, w: W - 28, h: 900 };
   return (
-    // wall with wainscot, a round clock and a window onto the platform
+    // the wall, with a picture rail (the top bar of the level covers the top of it)
     fill(rect(0, 0, W, H), "#EADCC3") +
     fill(rect(0, 0, W, 120), "#DCC9A8") +
     stroke(path(d`M0 120H${W}`), C.ink, 4, 0.4) +
-    fillStroke(rect(470, 138, 230, 86, 10), C.skyLight, C.ink, 4) +
-    stroke(path(d`M585 138v86M470 181h230`), C.ink, 3, 0.5) +
-    fillStroke(circle(120, 180, 38), C.paperLight, C.ink, 5) +
-    stroke(path(d`M120 180v-24M120 180l16 10`), C.inkDark, 4) +
+    stroke(path(d`M0 224H${W}`), C.woodDark, 5, 0.5) +
     // the cork board in its wooden frame
     shadow(rect(board.x, board.y, board.w, board.h, 18)) +
     fillStroke(rect(board.x, board.y, board.w, board.h, 18), C.woodDark, C.ink, 6) +
@@ -94,7 +91,7 @@ export function story99Pictures(): Picture[] {
       path: "level99/pics/bg",
       width: W,
       height: H,
-      what: "the station's lost-and-found office: a clock, a window, a big cork board with two pinned column heads, the counter",
+      what: "the station's lost-and-found office: a big cork board with two pinned column heads on the wall, the counter in front",
       body: office(),
     }),
     pic({
