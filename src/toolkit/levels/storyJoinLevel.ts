@@ -10,6 +10,7 @@ import {
 import { gameState } from "../../flow/gameState";
 import { Debug } from "../../framework/Debug";
 import { eventUtil } from "../../framework/eventUtil";
+import { poolManager } from "../../framework/poolManager";
 import { eventDefine } from "../../shell/CustomDefine";
 import { JoinType } from "../joinData";
 import type { joinEndCtl } from "../joinEndCtl";
@@ -120,6 +121,8 @@ export class storyJoinLevel extends storyLevel {
 
   override onDestroy(): void {
     eventUtil.off(eventDefine.SUBMIT_CLICK, this);
+    // The items die with the level: the pool must not keep them as shown.
+    for (const item of [...this.starts, ...this.endItems]) if (item) poolManager.removeStack(item.node);
     super.onDestroy();
   }
 

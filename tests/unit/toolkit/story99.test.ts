@@ -1,8 +1,8 @@
 /**
  * The lost-and-found join level (99) played headless from its prefab: links made by drags and
  * by taps, replaced and taken back, drawn as lines between the pegs; sets judged wrong (the
- * wrong links go, a chance is lost, the last one loses) and right (won). A start item without
- * a voice, in a level built in code, is logged once and can still be linked.
+ * wrong links go, a chance is lost, the last one loses) and right (won). In a level built in
+ * code, start items without a voice and a start naming a missing end are logged and it is won.
  */
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { input, type Node, Vec2 } from "../../../src/engine";
@@ -197,8 +197,8 @@ describe("join links", () => {
   );
 });
 
-describe("a join level item without a voice", () => {
-  it("is logged once with the level, plays nothing and can still be linked", async () => {
+describe("a join level with bad data, built in code", () => {
+  it("logs an item without a voice and a start naming a missing end, and can still be won", async () => {
     const t = freshToolkit<storyJoinLevel>({}, false, storyJoinLevel, (level, root) => {
       const board = addNode(root, "board", 0, 0, 750, 1334);
       level.board = board;
@@ -208,7 +208,7 @@ describe("a join level item without a voice", () => {
       level.lineTemplate.active = false;
       level.tasks = [
         Object.assign(new joinTask(), { type: 1, keywords: "无声", file: "", end: 0 }),
-        Object.assign(new joinTask(), { type: 2, file: "", end: 1 }),
+        Object.assign(new joinTask(), { type: 2, file: "", end: 7 }),
       ];
       level.ends = ["甲", "乙"].map((text) => Object.assign(new joinEndTask(), { text }));
     });
@@ -218,6 +218,10 @@ describe("a join level item without a voice", () => {
     // One line for each of the two items.
     const lines = Debug.find("without a voice", "warn").map((l) => l.text);
     expect(lines).toEqual([expect.stringMatching(/level 92 .* 0 /), expect.stringMatching(/level 92 .* 1 /)]);
+    // The start whose end is not there counts as right wherever it is linked.
+    expect(Debug.find("names end 7", "warn").map((l) => l.text)).toEqual([
+      expect.stringContaining("level 92 start 1"),
+    ]);
     tapNode(t.level.starts[0].node);
     expect(voices).not.toHaveBeenCalled();
     drag(t.level.starts[0].node, t.level.endItems[0].node);
