@@ -65,3 +65,22 @@ export function touches(item: joinItemCtl | undefined, p: Vec2, pad: number): bo
   const r = item.node.transform.getBoundingBoxToWorld();
   return p.x >= r.x - pad && p.x <= r.x + r.width + pad && p.y >= r.y - pad && p.y <= r.y + r.height + pad;
 }
+
+/** An item of a join board: a start or an end, by its place in its list. */
+export interface Hit {
+  side: "start" | "end";
+  index: number;
+}
+
+/** The first start, else the first end, that a world point touches (see `touches`). */
+export function hitItem(
+  starts: readonly joinItemCtl[],
+  ends: readonly joinItemCtl[],
+  p: Vec2,
+  pad: number,
+): Hit | null {
+  const s = starts.findIndex((c) => touches(c, p, pad));
+  if (s >= 0) return { side: "start", index: s };
+  const e = ends.findIndex((c) => touches(c, p, pad));
+  return e >= 0 ? { side: "end", index: e } : null;
+}

@@ -16,7 +16,7 @@ import { JoinType } from "../joinData";
 import type { joinEndCtl } from "../joinEndCtl";
 import type { joinItemCtl } from "../joinItemCtl";
 import type { joinStartCtl } from "../joinStartCtl";
-import { anchorOf, layLine, spreadColumn, toLocal, touches } from "./joinBoardGeometry";
+import { anchorOf, type Hit, hitItem, layLine, spreadColumn, toLocal } from "./joinBoardGeometry";
 import { joinLinks } from "./joinLinks";
 import { JOIN_TINT, joinLooks, tintNode } from "./joinLooks";
 import { spawnJoinItems } from "./joinSpawn";
@@ -29,12 +29,6 @@ const TAP_SLOP = 18;
 const HIT_PAD = 10;
 /** Seconds the wrong links of a judged set stay on screen before they are taken away. */
 const WRONG_SHOW = 0.9;
-
-type Side = "start" | "end";
-interface Hit {
-  side: Side;
-  index: number;
-}
 
 /**
  * A join level: start items (keywords, voice clips, long texts) down the left, end items (texts)
@@ -98,7 +92,8 @@ export class storyJoinLevel extends storyLevel {
   private lines = new Map<number, Node>();
   private pegs = new Map<joinItemCtl, Node>();
   private rubber: Node | null = null;
-  private press: { hit: Hit | null; at: Vec2; moved: boolean } | null = null;
+  /** The touch in progress on the board (other fingers are ignored until it ends). */
+  private press: { id: number; hit: Hit | null; at: Vec2; moved: boolean } | null = null;
   private readonly looks = new joinLooks();
 
   override start(): void {
@@ -169,10 +164,7 @@ export class storyJoinLevel extends storyLevel {
   }
 
   private hitAt(p: Vec2): Hit | null {
-    const s = this.starts.findIndex((c) => touches(c, p, HIT_PAD));
-    if (s >= 0) return { side: "start", index: s };
-    const e = this.endItems.findIndex((c) => touches(c, p, HIT_PAD));
-    return e >= 0 ? { side: "end", index: e } : null;
+    return hitItem(this.starts, this.endItems, p, HIT_PAD);
   }
 
   // ---- gestures -----------------------------------------------------------------------------
@@ -182,14 +174,14 @@ export class storyJoinLevel extends storyLevel {
   }
 
   private onDown(touch: EventTouch): void {
-    if (!this.canPlay()) return;
+    if (!this.canPlay() || this.press) return;
     const at = touch.getUILocation();
-    this.press = { hit: this.hitAt(at), at, moved: false };
+    this.press = { id: touch.getID(), hit: this.hitAt(at), at, moved: false };
   }
 
   private onMove(touch: EventTouch): void {
     const press = this.press;
-    if (!press || !this.canPlay()) return;
+    if (!press || press.id !== touch.getID() || !this.canPlay()) return;
     const p = touch.getUILocation();
     if (!press.moved && Vec2.distance(p, press.at) > TAP_SLOP) {
       press.moved = true;
@@ -204,9 +196,10 @@ export class storyJoinLevel extends storyLevel {
 
   private onUp(touch: EventTouch): void {
     const press = this.press;
+    if (!press || press.id !== touch.getID()) return;
     this.press = null;
     this.hideRubber();
-    if (!press || !this.canPlay()) return;
+    if (!this.canPlay()) return;
     if (!press.moved) {
       this.tap(press.hit);
       return;

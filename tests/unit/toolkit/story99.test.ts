@@ -122,6 +122,21 @@ describe("the lost-and-found (99): linking", () => {
     expect(level.links.pairs()).toEqual([[1, 0]]);
     expect(lines(level).map((n) => n.name)).toEqual(["link1"]);
   });
+
+  it("ignores a second finger while the first drags", async () => {
+    const level = await startLevel();
+    const a = start(level, 2).worldPosition;
+    const b = end(level, 3).worldPosition;
+    const other = end(level, 0).worldPosition;
+    input.dispatchTouch("start", 1, a.x, a.y);
+    input.dispatchTouch("move", 1, (a.x + b.x) / 2, (a.y + b.y) / 2);
+    input.dispatchTouch("start", 2, other.x, other.y);
+    input.dispatchTouch("end", 2, other.x, other.y);
+    input.dispatchTouch("move", 1, b.x, b.y);
+    input.dispatchTouch("end", 1, b.x, b.y);
+    frames(1);
+    expect([level.links.pairs(), level.selected]).toEqual([[[2, 3]], null]);
+  });
 });
 
 describe("the lost-and-found (99): judging", () => {
