@@ -44,6 +44,7 @@ import "./levels/storyCloseUpLevel";
 import "./levels/storyCollectLevel";
 import "./levels/storyDragLevel";
 import "./levels/storyFaultLevel";
+import "./levels/storyJoinLevel";
 import "./levels/storyLevel";
 import "./levels/storyRuleLevel";
 import "./levels/storyScenesLevel";

@@ -72,6 +72,13 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     detail: "第一次值夜班：在柜台、货架和仓库里找出线索，集齐三条夜班守则。",
     picture: "level97/pics/counter",
   },
+  {
+    id: 99,
+    path: "level99/scene99",
+    title: "失物招领",
+    detail: "车站捡到了五样东西。听一听、读一读，把每样东西连到它的主人，都连好后点提交。",
+    picture: "level99/pics/card",
+  },
 ];
 
 export function storyLevelInfo(id: number): StoryLevelInfo | null {

@@ -116,7 +116,7 @@ describe("shipped rows", () => {
     // The shipped hints, then those of the story showcase levels (91 on).
     const tips = LevelTooltipCfg.getAll().map((t) => t.ID);
     expect(tips.filter((id) => id < 91)).toEqual([34, 35]);
-    expect(tips.filter((id) => id >= 91)).toEqual([97]);
+    expect(tips.filter((id) => id >= 91)).toEqual([97, 99]);
     expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual([
       ...Array.from({ length: 18 }, (_, i) => 1001 + i),
       ...Array.from({ length: 6 }, (_, i) => 4001 + i),
@@ -143,7 +143,7 @@ describe("LevelDetailCfg", () => {
     const levels = new Set(shipped.map((r) => r.LevelId));
     expect(levels.size).toBe(24);
     expect([...levels].every((l) => l >= 1 && l <= 32)).toBe(true);
-    // The story showcase levels of development builds (91 on) keep their rows from key 901 on.
+    // The story showcase levels of development builds (91 to 99) keep their rows from key 901 on.
     const showcase = all.filter((r) => r.ID > 392);
     expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 99)).toBe(true);
     expect(LevelDetailCfg.getLevelCfg(34)).toEqual([]);

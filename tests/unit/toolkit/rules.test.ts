@@ -7,7 +7,7 @@ import { levelRuleManager } from "../../../src/toolkit/levelRuleManager";
 import { levelSceneKV } from "../../../src/toolkit/levelSceneKV";
 import { ruleManager } from "../../../src/toolkit/ruleManager";
 import { ruleProgress } from "../../../src/toolkit/ruleProgress";
-import { frameFor, frames } from "../helpers";
+import { frameFor, frames, frameUntil } from "../helpers";
 import { addNode, freshToolkit, tapNode } from "./toolkitWorld";
 
 /** A rule level of three scenes and three rule pages, with a rule button and a title label. */
@@ -44,7 +44,9 @@ async function ready(fields: Partial<levelRuleManager> = {}) {
   const w = ruleLevel(fields);
   let called = 0;
   w.level.newProgress(() => called++);
-  await frameFor(200);
+  // The bar's prefab loads from disk: on a busy machine that can take longer than a few frames.
+  await frameUntil(() => called > 0);
+  await frameFor(50);
   expect(called).toBe(1);
   w.level.changeScene(1);
   frames(2);
