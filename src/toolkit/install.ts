@@ -46,6 +46,7 @@ import "./levels/storyDragLevel";
 import "./levels/storyFaultLevel";
 import "./levels/storyLevel";
 import "./levels/storyScenesLevel";
+import "./levels/storyWordLevel";
 
 export interface ToolkitInstallOptions {
   /** The page's query text (default: location.search in a browser, else none). */

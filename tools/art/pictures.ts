@@ -11,6 +11,7 @@ import { rhythmPictures } from "./sets/rhythm";
 import { skinPictures } from "./sets/skins";
 import { storyPictures } from "./sets/story";
 import { story2Pictures } from "./sets/story2";
+import { story98Pictures } from "./sets/story98";
 import { toolkitPictures } from "./sets/toolkit";
 
 export function allPictures(): Picture[] {
@@ -27,5 +28,6 @@ export function allPictures(): Picture[] {
     ...toolkitPictures(),
     ...storyPictures(),
     ...story2Pictures(),
+    ...story98Pictures(),
   ];
 }

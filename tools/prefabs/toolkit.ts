@@ -426,21 +426,30 @@ write(
     { id: 94, title: "爷爷的书房", memo: "特写、长按和放大镜", picture: "level94/pics/bg" },
     { id: 95, title: "小猫去哪了", memo: "三个场景，一个选择", picture: "level95/pics/garden" },
     { id: 96, title: "一起煮汤", memo: "拖到锅里，放错三次就输", picture: "level96/pics/stove" },
+    { id: 98, title: "水果摊找词", memo: "拖出五种水果，限时三十秒", picture: "level98/pics/card" },
   ];
-  // Two columns of three cards.
+  // Two columns; the rows close up as levels are added, so that they fit under the title.
+  const rows = Math.ceil(levels.length / 2);
+  const pitch = Math.min(330, Math.floor(1040 / rows));
+  const cardH = pitch - 20;
+  const picH = Math.min(214, cardH - 60);
   const card = (l: (typeof levels)[number], i: number) =>
     node(
       `card${l.id}`,
-      { position: [i % 2 ? 172 : -172, 330 - Math.floor(i / 2) * 330], size: [330, 310] },
+      { position: [i % 2 ? 172 : -172, ((rows - 1) / 2 - Math.floor(i / 2)) * pitch], size: [330, cardH] },
       [sprite("ui/panel", MAIN, { type: SpriteType.SLICED })],
       [
-        node("picture", { position: [-92, 18], size: [120, 214] }, [storyPic(l.picture)]),
-        node("txtName", { position: [62, 60], size: [176, 100] }, [
+        node("picture", { position: [-92, 8], size: [Math.round((picH * 750) / 1334), picH] }, [
+          storyPic(l.picture),
+        ]),
+        node("txtName", { position: [62, Math.round(cardH * 0.18)], size: [176, Math.round(cardH * 0.32)] }, [
           label(l.title, { size: 34, color: Palette.brownDark, outline: null, overflow: SHRINK }),
         ]),
-        node("txtMemo", { position: [62, -30], size: [176, 80] }, [
-          label(l.memo, { size: 24, color: Palette.brown, outline: null, overflow: SHRINK }),
-        ]),
+        node(
+          "txtMemo",
+          { position: [62, -Math.round(cardH * 0.12)], size: [176, Math.round(cardH * 0.26)] },
+          [label(l.memo, { size: 24, color: Palette.brown, outline: null, overflow: SHRINK })],
+        ),
       ],
     );
   write(

@@ -62,6 +62,13 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     detail: "把东西拖到该去的地方，放错三次汤就糊了。",
     picture: "level96/pics/stove",
   },
+  {
+    id: 98,
+    path: "level98/scene98",
+    title: "水果摊找词",
+    detail: "在字格里横着或竖着拖出五种水果，三十秒内找齐。",
+    picture: "level98/pics/card",
+  },
 ];
 
 export function storyLevelInfo(id: number): StoryLevelInfo | null {
