@@ -2,6 +2,7 @@ import { Color, Label, type Node, registerComponent, Sprite, Tween, tween, Vec3 
 import { gameState } from "../../flow/gameState";
 import { BundlesDefine } from "../../shell/CustomDefine";
 import { LevelDetailCfg } from "../../tables/LevelDetailCfg";
+import { letterInkOn } from "../letterInk";
 import { levelWordManager } from "../levelWordManager";
 import { storyBundleKey } from "./storyBundleKey";
 
@@ -11,13 +12,6 @@ export const STALL_FRUITS: readonly string[] = ["火龙果", "猕猴桃", "葡�
 /** The colour of a slot still to fill, and of its question marks. */
 const SLOT_EMPTY = Color.fromHex("#F3D9B4");
 const INK = Color.fromHex("#4A2C1D");
-const PAPER = Color.fromHex("#FFF7EA");
-
-/** Ink on light answer colours, paper on dark ones. */
-function textOn(colour: Color): Color {
-  const light = 0.299 * colour.r + 0.587 * colour.g + 0.114 * colour.b;
-  return light >= 150 ? INK : PAPER;
-}
 
 /**
  * The fruit stall: five fruits hidden in an 8 × 8 grid of characters, found by dragging through
@@ -92,7 +86,7 @@ export class storyWordLevel extends levelWordManager {
     if (sprite) sprite.color = colour ?? SLOT_EMPTY;
     if (txt) {
       txt.string = colour ? answer : "？".repeat([...answer].length);
-      txt.color = colour ? textOn(colour) : INK;
+      txt.color = colour ? letterInkOn(colour, INK) : INK;
     }
     if (!colour) return;
     Tween.stopAllByTarget(node);
