@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "./lib/harness.mjs";
-import { centre, expectEnd, level, openFromShowcase } from "./lib/storyPlay.mjs";
+import { centre, expectEnd, level, openFromShowcase, waitForForm } from "./lib/storyPlay.mjs";
+import { until } from "./lib/waits.mjs";
 
 /**
  * The fruit stall (level 98), a word level, played with real drags on the canvas: a finger on
@@ -177,6 +178,16 @@ for (const [where, viewport, touch] of [
     async (t) => {
       await openFromShowcase(t, 98);
       const pointer = await pointerOf(t, touch);
+      // The hint button opens the level's hint (its row in the hint sheet); the time runs on.
+      await t.auto("tap", "scene98/hudTop/gameTip");
+      await waitForForm(t, "tooltipForm");
+      await t.auto("tap", "tooltipForm/btnTip1");
+      await t.auto("advance", 300);
+      const hint = await t.auto("find", "tooltipForm/tip1Container/txtTip1");
+      assert.ok(hint.active && hint.text.includes("横着或竖着"), `the hint: ${hint.text}`);
+      await t.screenshot("hint");
+      await t.auto("tap", "tooltipForm/btnClose");
+      await until(t, (s) => !s.forms.includes("tooltipForm"), "the hint form to close");
       await dragThrough(t, pointer, FRUITS.葡萄);
       let lv = await level(t);
       assert.equal(lv.answerNum, 1);
