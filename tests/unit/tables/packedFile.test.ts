@@ -50,7 +50,8 @@ describe("the committed packed table file", () => {
     [
       "LevelTooltipCfg",
       ["ID", "LevelId", "Tip1Type", "Tip1Memo", "Tip1ImagePath", "Tip2Type", "Tip2Memo", "Tip2ImagePath"],
-      2,
+      // levels 34 and 35, and the story showcase level 98
+      2 + 1,
     ],
     [
       "LevelDetailCfg",
@@ -68,8 +69,9 @@ describe("the committed packed table file", () => {
         "numSymbol",
         "extraData",
       ],
-      // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93 and 26 of 94 to 96.
-      392 + 21 + 26,
+      // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93, 26 of 94 to 96
+      // and 8 of 98.
+      392 + 21 + 26 + 8,
     ],
     [
       "GameStoreDetail",

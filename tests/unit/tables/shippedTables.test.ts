@@ -113,7 +113,10 @@ describe("shipped rows", () => {
   it("has the shipped sizes", () => {
     expect(LevelData.getAll().map((l) => l.ID)).toEqual([33, 34, 35, 36]);
     expect(LevelGroup.getAll().map((g) => g.ID)).toEqual([1, 2, 3, 4, 5, 99]);
-    expect(LevelTooltipCfg.getAll().map((t) => t.ID)).toEqual([34, 35]);
+    // The hints of levels 34 and 35, then those of the story showcase levels (91 to 99).
+    const tips = LevelTooltipCfg.getAll().map((t) => t.ID);
+    expect(tips.filter((id) => id < 91)).toEqual([34, 35]);
+    expect(tips.filter((id) => id >= 91).every((id) => id <= 99)).toBe(true);
     expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual([
       ...Array.from({ length: 18 }, (_, i) => 1001 + i),
       ...Array.from({ length: 6 }, (_, i) => 4001 + i),
@@ -140,9 +143,9 @@ describe("LevelDetailCfg", () => {
     const levels = new Set(shipped.map((r) => r.LevelId));
     expect(levels.size).toBe(24);
     expect([...levels].every((l) => l >= 1 && l <= 32)).toBe(true);
-    // The story showcase levels of development builds (91 to 96) keep their rows from key 901 on.
+    // The story showcase levels of development builds (91 to 99) keep their rows from key 901 on.
     const showcase = all.filter((r) => r.ID > 392);
-    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 96)).toBe(true);
+    expect(showcase.every((r) => r.ID >= 901 && r.LevelId >= 91 && r.LevelId <= 99)).toBe(true);
     expect(LevelDetailCfg.getLevelCfg(34)).toEqual([]);
   });
 
