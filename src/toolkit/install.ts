@@ -48,6 +48,7 @@ import "./levels/storyJoinLevel";
 import "./levels/storyLevel";
 import "./levels/storyRuleLevel";
 import "./levels/storyScenesLevel";
+import "./levels/storyWordLevel";
 
 export interface ToolkitInstallOptions {
   /** The page's query text (default: location.search in a browser, else none). */

@@ -57,6 +57,8 @@ export class levelWordManager extends levelManager {
   nowWords: wordScript[] = [];
   nowStr = "";
   answerNum = 0;
+  /** The answers found, in the order found. */
+  foundStrs: string[] = [];
   colors: string[] = ANSWER_COLOURS.slice();
 
   override start(): void {
@@ -135,10 +137,20 @@ export class levelWordManager extends levelManager {
     return Color.fromHex(this.colors[this.answerNum % this.colors.length]);
   }
 
+  /**
+   * Whether a spelled text is an answer still to find: an answer counts as often as the list
+   * holds it, so a grid that spells one answer twice cannot win the level with it alone.
+   */
+  isNewAnswer(text: string): boolean {
+    const wanted = this.answerStrs.filter((a) => a === text).length;
+    return this.foundStrs.filter((a) => a === text).length < wanted;
+  }
+
   /** Judges the path drawn: an answer stays coloured, anything else shakes and clears. */
   touchFinish(): void {
     if (!this.nowStr) return;
-    const found = this.answerStrs.includes(this.nowStr);
+    const found = this.isNewAnswer(this.nowStr);
+    if (found) this.foundStrs.push(this.nowStr);
     this.nowStr = "";
     const path = this.nowWords;
     this.nowWords = [];

@@ -2,6 +2,7 @@ import { type Color, type Label, Opacity, registerComponent, type Sprite } from 
 import { levelManager } from "../flow/levelManager";
 import { AnimEx } from "../shell/AnimEx";
 import { BaseObject } from "../shell/BaseObject";
+import { letterInkOn } from "./letterInk";
 
 /** One letter tile of a word level: its place in the grid and whether a path holds it. */
 export class wordScript extends BaseObject {
@@ -21,10 +22,13 @@ export class wordScript extends BaseObject {
   row = 0;
   animEx: AnimEx | null = null;
   opacity: Opacity | null = null;
+  /** The label's own colour, given back when the tile is reset. */
+  private ink: Color | null = null;
 
   override onLoad(): void {
     this.animEx = this.node.getComponentInChildren(AnimEx);
     this.opacity = this.node.getComponentInChildren(Opacity);
+    this.ink = this.label?.color.clone() ?? null;
   }
 
   override onEnable(): void {
@@ -36,6 +40,8 @@ export class wordScript extends BaseObject {
     if (this.isSelect) return;
     this.isSelect = true;
     if (this.sprite) this.sprite.color = color;
+    // The letter stays readable on the darker answer colours.
+    if (this.label && this.ink) this.label.color = letterInkOn(color, this.ink);
     levelManager.instance?.playLevelVoice("哒");
     if (this.bg) this.bg.node.active = true;
   }
@@ -45,6 +51,7 @@ export class wordScript extends BaseObject {
     this.isSelect = false;
     if (this.opacity) this.opacity.opacity = 255;
     if (this.bg) this.bg.node.active = false;
+    if (this.label && this.ink) this.label.color = this.ink;
   }
 
   /** The error shake, then back to unselected. Without the shake the tile stays selected. */

@@ -12,6 +12,7 @@ import { skinPictures } from "./sets/skins";
 import { storyPictures } from "./sets/story";
 import { story2Pictures } from "./sets/story2";
 import { story97Pictures } from "./sets/story97";
+import { story98Pictures } from "./sets/story98";
 import { story99Pictures } from "./sets/story99";
 import { toolkitPictures } from "./sets/toolkit";
 
@@ -30,6 +31,7 @@ export function allPictures(): Picture[] {
     ...storyPictures(),
     ...story2Pictures(),
     ...story97Pictures(),
+    ...story98Pictures(),
     ...story99Pictures(),
   ];
 }

@@ -427,6 +427,7 @@ write(
     { id: 95, title: "小猫去哪了", memo: "三个场景，一个选择", picture: "level95/pics/garden" },
     { id: 96, title: "一起煮汤", memo: "拖到锅里，放错三次就输", picture: "level96/pics/stove" },
     { id: 97, title: "玩具店的夜班", memo: "三幕故事，集齐三条守则", picture: "level97/pics/counter" },
+    { id: 98, title: "水果摊找词", memo: "拖出五种水果，限时三十秒", picture: "level98/pics/card" },
     { id: 99, title: "失物招领", memo: "把失物连到主人", picture: "level99/pics/card" },
   ];
   // Three columns of up to three cards: the picture on top, the name and the memo under it.

@@ -73,6 +73,13 @@ export const STORY_LEVELS: readonly StoryLevelInfo[] = [
     picture: "level97/pics/counter",
   },
   {
+    id: 98,
+    path: "level98/scene98",
+    title: "水果摊找词",
+    detail: "在字格里横着或竖着拖出五种水果，三十秒内找齐。",
+    picture: "level98/pics/card",
+  },
+  {
     id: 99,
     path: "level99/scene99",
     title: "失物招领",

@@ -50,8 +50,8 @@ describe("the committed packed table file", () => {
     [
       "LevelTooltipCfg",
       ["ID", "LevelId", "Tip1Type", "Tip1Memo", "Tip1ImagePath", "Tip2Type", "Tip2Memo", "Tip2ImagePath"],
-      // two shipped rows, the stepped hint of the rule level 97 and the join level 99's hint
-      4,
+      // two shipped rows and the hints of the showcase levels 97, 98 and 99
+      5,
     ],
     [
       "LevelDetailCfg",
@@ -70,8 +70,8 @@ describe("the committed packed table file", () => {
         "extraData",
       ],
       // 392 rows of the 24 story levels, 21 of the story showcase levels 91 to 93, 26 of 94 to 96
-      // 10 of 97 and 8 of 99.
-      392 + 21 + 26 + 10 + 8,
+      // 10 of 97, 8 of 98 and 8 of 99.
+      392 + 21 + 26 + 10 + 8 + 8,
     ],
     [
       "GameStoreDetail",

@@ -116,7 +116,7 @@ describe("shipped rows", () => {
     // The shipped hints, then those of the story showcase levels (91 on).
     const tips = LevelTooltipCfg.getAll().map((t) => t.ID);
     expect(tips.filter((id) => id < 91)).toEqual([34, 35]);
-    expect(tips.filter((id) => id >= 91)).toEqual([97, 99]);
+    expect(tips.filter((id) => id >= 91)).toEqual([97, 98, 99]);
     expect(SheetManager.getAllSheets("GameStoreDetail").map((r) => r.DetailId)).toEqual([
       ...Array.from({ length: 18 }, (_, i) => 1001 + i),
       ...Array.from({ length: 6 }, (_, i) => 4001 + i),

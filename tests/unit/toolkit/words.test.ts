@@ -146,6 +146,35 @@ describe("drawing paths", () => {
   });
 });
 
+describe("an answer the grid spells twice", () => {
+  // QWER lies along row 0 (columns 3 to 6) and row 3 (columns 0 to 3).
+  const first: [number, number][] = [
+    [3, 0],
+    [4, 0],
+    [5, 0],
+    [6, 0],
+  ];
+  const second: [number, number][] = [
+    [0, 3],
+    [1, 3],
+    [2, 3],
+    [3, 3],
+  ];
+  it.each([
+    ["counts once when listed once", ["QWER", "CAT"], ["正确", "错误"], 1],
+    ["counts twice when listed twice", ["QWER", "QWER", "CAT"], ["正确", "正确"], 2],
+  ])("%s", (_what, answers, heardAfter, num) => {
+    const { level, heard, over } = wordLevel(answers);
+    drag(...first);
+    drag(...second);
+    expect(heard()).toEqual(heardAfter);
+    expect(level.answerNum).toBe(num);
+    expect(over).not.toHaveBeenCalled();
+    drag([0, 0], [1, 0], [2, 0]);
+    expect(over.mock.calls).toEqual([[true]]);
+  });
+});
+
 describe("the countdown", () => {
   it("turns red below 5 with a tick each second, then loses", async () => {
     const txtTime = new Node("txtTime").addComponent(Label);
