@@ -79,49 +79,54 @@ test("grandpa's study is won through its close-ups, the painting's only through 
   await expectEnd(t, true);
 });
 
-test("the lost kitten is found over three scenes and a choice", async (t) => {
-  await openFromShowcase(t, 95);
-  await t.auto("advance", 3000);
-  await t.screenshot("garden");
-  for (const clue of ["paw", "bowl"]) {
-    const at = await lensTo(t, `garden/${clue}`, "gardenLens");
-    await t.auto("pointer", "down", at.x, at.y);
-    await t.auto("pointer", "up", at.x, at.y);
-  }
-  assert.equal((await level(t)).levelItemNum, 4);
-  // The screen blinks over to the street (the blink loads in real time: wait for it).
-  await t.waitForNode("scenes/street", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
-  await t.auto("advance", 800);
-  let lv = await level(t);
-  assert.equal(lv.currentScene, 2);
-  assert.equal(await active(t, "gardenLens"), false, "the garden's magnifier went with it");
-  await t.screenshot("street");
-  for (const clue of ["fur", "bell"]) {
-    const at = await lensTo(t, `street/${clue}`, "streetLens");
-    await t.auto("pointer", "down", at.x, at.y);
-    await t.auto("pointer", "up", at.x, at.y);
-  }
-  await t.waitForNode("choosePanel", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
-  await t.screenshot("choice");
-  await t.auto("tap", "choosePanel/btn1");
-  await t.auto("advance", 100);
-  assert.equal(await active(t, "choosePanel"), true, "a wrong way keeps the question");
-  await t.auto("tap", "choosePanel/btn0");
-  await t.auto("advance", 100);
-  assert.equal(await active(t, "choosePanel"), false, "the right way moves on");
-  await t.waitForNode("scenes/park", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
-  await t.auto("advance", 1500);
-  lv = await level(t);
-  assert.equal(lv.currentScene, 3);
-  await t.screenshot("park");
-  const tail = await lensTo(t, "park/tail", "parkLens");
-  await t.auto("pointer", "down", tail.x, tail.y);
-  await t.auto("pointer", "up", tail.x, tail.y);
-  await t.auto("tap", "park/kitten");
-  await t.auto("advance", 300);
-  await t.screenshot("found");
-  await expectEnd(t, true);
-});
+test(
+  "the lost kitten is found over three scenes and a choice",
+  async (t) => {
+    await openFromShowcase(t, 95);
+    await t.auto("advance", 3000);
+    await t.screenshot("garden");
+    for (const clue of ["paw", "bowl"]) {
+      const at = await lensTo(t, `garden/${clue}`, "gardenLens");
+      await t.auto("pointer", "down", at.x, at.y);
+      await t.auto("pointer", "up", at.x, at.y);
+    }
+    assert.equal((await level(t)).levelItemNum, 4);
+    // The screen blinks over to the street (the blink loads in real time: wait for it).
+    await t.waitForNode("scenes/street", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
+    await t.auto("advance", 800);
+    let lv = await level(t);
+    assert.equal(lv.currentScene, 2);
+    assert.equal(await active(t, "gardenLens"), false, "the garden's magnifier went with it");
+    await t.screenshot("street");
+    for (const clue of ["fur", "bell"]) {
+      const at = await lensTo(t, `street/${clue}`, "streetLens");
+      await t.auto("pointer", "down", at.x, at.y);
+      await t.auto("pointer", "up", at.x, at.y);
+    }
+    await t.waitForNode("choosePanel", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
+    await t.screenshot("choice");
+    await t.auto("tap", "choosePanel/btn1");
+    await t.auto("advance", 100);
+    assert.equal(await active(t, "choosePanel"), true, "a wrong way keeps the question");
+    await t.auto("tap", "choosePanel/btn0");
+    await t.auto("advance", 100);
+    assert.equal(await active(t, "choosePanel"), false, "the right way moves on");
+    await t.waitForNode("scenes/park", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
+    await t.auto("advance", 1500);
+    lv = await level(t);
+    assert.equal(lv.currentScene, 3);
+    await t.screenshot("park");
+    const tail = await lensTo(t, "park/tail", "parkLens");
+    await t.auto("pointer", "down", tail.x, tail.y);
+    await t.auto("pointer", "up", tail.x, tail.y);
+    await t.auto("tap", "park/kitten");
+    await t.auto("advance", 300);
+    await t.screenshot("found");
+    await expectEnd(t, true);
+    // Three scenes with their blinks take about 40 s on a busy machine.
+  },
+  { timeout: 120_000 },
+);
 
 test("the soup is cooked with real drags, scene by scene", async (t) => {
   await openFromShowcase(t, 96);
