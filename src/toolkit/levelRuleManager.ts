@@ -1,7 +1,9 @@
-import { type Node, registerComponent, type Sprite } from "../engine";
+import { type Node, NodeEvent, registerComponent, type Sprite, setParentKeepWorld } from "../engine";
+import { closeForm, pushForm } from "../flow/flowForms";
 import { gameState } from "../flow/gameState";
 import { Debug } from "../framework/Debug";
-import { BundlesDefine, entityDefine } from "../shell/CustomDefine";
+import { eventUtil } from "../framework/eventUtil";
+import { BundlesDefine, entityDefine, eventDefine, formDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
 import { LevelData } from "../tables/LevelData";
 import { multiSceneLevelCtl } from "./multiSceneLevelCtl";
@@ -14,6 +16,11 @@ import { ruleProgress } from "./ruleProgress";
  * rule) opens the viewer of the earned rules; a step bar follows the scene; the title (one part
  * of `LevelTitle` per scene, split at "|") changes with the scene. The level's own script earns
  * the rules.
+ *
+ * The viewer is a node of the level. Whenever it opens, the rule form is opened and, once there,
+ * takes the viewer (at the same place on screen) over the level and its heads-up bars; when the
+ * viewer closes, or the level ends or goes away, the viewer goes back to its place in the level
+ * and the form closes. Without the form (still loading, or failed) the viewer shows in the level.
  */
 export class levelRuleManager extends multiSceneLevelCtl {
   static override className = "levelRuleManager";
@@ -31,17 +38,76 @@ export class levelRuleManager extends multiSceneLevelCtl {
   ruleStepNum = 4;
   /** The spawned step bar. */
   rulePro: ruleProgress | null = null;
+  /** Where the viewer sits in the level while the rule form holds it (null: it is in the level). */
+  private viewerHome: { parent: Node; index: number } | null = null;
 
   override start(): void {
     super.start();
     if (this.btnRule) this.bindTouchEnd(this.btnRule.node, this.onOpenUnlockRule);
     this.ruleMgr?.init();
     this.showTitle();
+    const viewer = this.ruleMgr?.node;
+    if (viewer && viewer !== this.node && !this.node.isChildOf(viewer))
+      viewer.on(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, this.onViewerActive, this);
+    // The end form comes over the level: the rule form must not stay open under it.
+    eventUtil.on(eventDefine.END_GAME, this, this.takeViewerBack);
+  }
+
+  override onDisable(): void {
+    this.takeViewerBack();
   }
 
   override onDestroy(): void {
     if (this.btnRule?.node.isValid) this.unbindTouchEnd(this.btnRule.node);
+    const viewer = this.ruleMgr?.node;
+    if (viewer?.isValid) {
+      viewer.off(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, this.onViewerActive, this);
+      // The rule pages belong to the level: a viewer still outside it goes with it.
+      if (viewer !== this.node && !viewer.isChildOf(this.node)) viewer.destroy();
+    }
+    if (this.viewerHome) closeForm(formDefine.ruleForm);
+    this.viewerHome = null;
     super.onDestroy();
+  }
+
+  // ---- the viewer in the rule form ------------------------------------------------------------
+
+  private onViewerActive(active: boolean): void {
+    const viewer = this.ruleMgr;
+    if (!viewer) return;
+    if (active) {
+      if (this.node.activeInHierarchy && gameState.instance.gameStarted)
+        pushForm(formDefine.ruleForm, undefined, (root) => this.moveViewerInto(root));
+      return;
+    }
+    // Still open but switched off with its holder: the form went away under it (closed by
+    // someone else). It closes, so that it does not come up again in the level.
+    if (this.viewerHome && viewer.node.active) viewer.closeRule();
+    this.takeViewerBack();
+  }
+
+  /** The rule form is there: the open viewer moves into it, keeping its place on screen. */
+  private moveViewerInto(root: Node): void {
+    const viewer = this.ruleMgr?.node;
+    if (this.viewerHome || !this.isValid || !viewer?.isValid || !viewer.activeInHierarchy) return;
+    const parent = viewer.parent;
+    if (!parent || !root.isValid || !viewer.isChildOf(this.node)) return;
+    this.viewerHome = { parent, index: viewer.getSiblingIndex() };
+    setParentKeepWorld(viewer, root);
+  }
+
+  /**
+   * The viewer goes back to its place in the level, as it is (open or closed), and the rule
+   * form closes (also one still loading).
+   */
+  takeViewerBack(): void {
+    const home = this.viewerHome;
+    const viewer = this.ruleMgr?.node;
+    // Cleared first: moving the viewer may switch it off, which comes back here.
+    this.viewerHome = null;
+    if (home && viewer?.isValid && home.parent.isValid && viewer.parent !== home.parent)
+      setParentKeepWorld(viewer, home.parent, home.index);
+    closeForm(formDefine.ruleForm);
   }
 
   /** The hint form shows the hint of the current scene's step. */

@@ -6,8 +6,8 @@ import { settle, topForm, until } from "./lib/waits.mjs";
 /**
  * Story level 97, the toy shop's night shift, played as a new player would through real
  * pointer input on the virtual clock, on a phone and on a desktop window: the rule button is
- * inert until the first rule; each scene's clues earn its rule; the viewer is swiped and its
- * arrows tapped between pages; in scene 2 the hint form's answer is step 2's part of the
+ * inert until the first rule; each scene's clues earn its rule, shown in the rule form over the
+ * level; the viewer is swiped and its arrows tapped between pages; in scene 2 the hint form's answer is step 2's part of the
  * stepped hint; the key is dragged onto the chest; closing the third rule wins.
  */
 
@@ -33,9 +33,11 @@ async function findClues(t, ...paths) {
   }
 }
 
-/** Waits for the viewer to open on an earned page; gives the page label. */
+/** Waits for the viewer to open on an earned page, shown in the rule form; gives the page label. */
 async function waitForViewer(t, label) {
   await t.waitForNode("ruleViewer", (n) => n.active, { advanceMs: 100, timeout: 20_000 });
+  await until(t, (s) => topForm(s) === "ruleForm", "the rule form on top");
+  assert.match((await t.auto("find", "ruleViewer")).path, /(^|\/)ruleForm\/ruleViewer$/);
   await t.auto("advance", 200);
   assert.equal(await text(t, "ruleViewer/txtPage"), label);
 }
@@ -44,6 +46,7 @@ async function waitForViewer(t, label) {
 async function closeAndMoveOn(t, scene) {
   await t.auto("tap", "ruleViewer/btnClose");
   assert.equal(await active(t, "ruleViewer"), false);
+  assert.ok(!(await t.auto("state")).forms.includes("ruleForm"), "the rule form closed with the viewer");
   const s = await until(
     t,
     (x) => x.level?.currentScene === scene && !x.game.gamePause,
@@ -138,6 +141,7 @@ async function playToWin(t, shots) {
   await t.screenshot("rule3");
   assert.deepEqual((await level(t)).rules, [0, 1, 2]);
   await t.auto("tap", "ruleViewer/btnClose");
+  assert.ok(!(await t.auto("state")).forms.includes("ruleForm"), "the rule form closed before the win");
   await expectEnd(t, true);
   await t.auto("advance", 800);
   await t.screenshot("win");

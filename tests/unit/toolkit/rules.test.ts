@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, input, Label, type Node, Sprite } from "../../../src/engine";
+import { closeForm } from "../../../src/flow/flowForms";
+import { gameState } from "../../../src/flow/gameState";
 import { gameTip } from "../../../src/flow/gameTip";
 import { Debug } from "../../../src/framework/Debug";
+import { resourceUtil } from "../../../src/framework/resourceUtil";
+import { uiManager } from "../../../src/framework/uiManager";
 import { LevelData } from "../../../src/tables/LevelData";
 import { levelRuleManager } from "../../../src/toolkit/levelRuleManager";
 import { levelSceneKV } from "../../../src/toolkit/levelSceneKV";
@@ -254,6 +258,91 @@ describe("earning and viewing rules", () => {
     expect(viewer.getUnlockRuleAll()).toEqual([0, 1]);
     expect(viewer.ruleList[0].active).toBe(true);
     expect(viewer.ruleList[0].position.x).toBe(0);
+  });
+});
+
+describe("the viewer in the rule form", () => {
+  const form = () => uiManager.getUIForm("ruleForm");
+  const at = (n: Node) => [n.worldPosition.x, n.worldPosition.y];
+
+  /** A level whose first rule is earned and whose viewer the rule form has taken. */
+  async function inForm() {
+    const w = await ready();
+    const home = w.viewer.node.getSiblingIndex();
+    const place = at(w.viewer.node);
+    w.level.unlockRule();
+    expect(w.viewer.node.parent).toBe(w.root);
+    await frameUntil(() => form() !== null);
+    expect(w.viewer.node.parent).toBe(form());
+    expect(at(w.viewer.node)).toEqual(place);
+    return { ...w, home, place };
+  }
+
+  it("takes the open viewer over the level and gives it back to its place when it closes", async () => {
+    const { level, viewer, root, home, place } = await inForm();
+    expect(uiManager.openFormIds()[0]).toBe("ruleForm");
+    level.changeScene(2);
+    frames(1);
+    level.unlockRule();
+    swipe(viewer, 300);
+    expect(viewer.txtPage!.string).toBe("1/2");
+    tapNode(viewer.btnClose!);
+    expect([viewer.node.active, viewer.node.parent, viewer.node.getSiblingIndex()]).toEqual([
+      false,
+      root,
+      home,
+    ]);
+    expect(at(viewer.node)).toEqual(place);
+    expect(form()).toBeNull();
+    await frameFor(100);
+    expect(viewer.node.isValid).toBe(true);
+    // Reopened from the button it goes into a new form.
+    tapNode(level.btnRule!.node);
+    await frameUntil(() => form() !== null);
+    expect(viewer.node.parent).toBe(form());
+    expect(viewer.txtPage!.string).toBe("1/2");
+  });
+
+  it.each([
+    ["the level is removed", true, (w: { level: levelRuleManager }) => w.level.hideLevel()],
+    ["the level ends", false, () => gameState.instance.gameOver(false)],
+    ["the form is closed by someone else", false, () => closeForm("ruleForm")],
+  ])("gives the viewer back when %s", async (what, gone, leave) => {
+    const w = await inForm();
+    const open = w.viewer.node;
+    leave(w);
+    expect(form()).toBeNull();
+    await frameFor(100);
+    expect(uiManager.openFormIds()).not.toContain("ruleForm");
+    expect(open.isValid).toBe(!gone);
+    if (gone) return;
+    expect([open.parent, open.getSiblingIndex()]).toEqual([w.root, w.home]);
+    // At the end the page stays up in the level; a form gone under it closes it.
+    expect(open.active).toBe(what === "the level ends");
+  });
+
+  it("shows the viewer in the level when the form cannot load, and drops a form that comes too late", async () => {
+    const w = await ready();
+    const load = resourceUtil.loadBundleRes.bind(resourceUtil);
+    const failing = vi.spyOn(resourceUtil, "loadBundleRes").mockImplementation((bundle, path, done, type) => {
+      if (path.endsWith("ruleForm")) setTimeout(() => done(new Error("offline")));
+      else load(bundle, path, done, type);
+    });
+    const errors = vi.spyOn(Debug, "error").mockImplementation(() => {});
+    w.level.unlockRule();
+    await frameFor(200);
+    expect(errors.mock.calls.some((c) => c.join(" ").includes("ruleForm"))).toBe(true);
+    expect([w.viewer.node.active, w.viewer.node.parent, form()]).toEqual([true, w.root, null]);
+    swipe(w.viewer, -300);
+    tapNode(w.viewer.btnClose!);
+    expect(w.viewer.node.active).toBe(false);
+
+    // Closed before the form arrives: the form never opens.
+    failing.mockRestore();
+    tapNode(w.level.btnRule!.node);
+    tapNode(w.viewer.btnClose!);
+    await frameFor(300);
+    expect([w.viewer.node.parent, form()]).toEqual([w.root, null]);
   });
 });
 

@@ -5,8 +5,11 @@
  */
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { input, type Label, type Node } from "../../../src/engine";
+import { gameState } from "../../../src/flow/gameState";
 import { Debug } from "../../../src/framework/Debug";
+import { uiManager } from "../../../src/framework/uiManager";
 import { eventDefine } from "../../../src/shell/CustomDefine";
+import { installMenuKeys } from "../../../src/shell/menuKeys";
 import { installToolkit } from "../../../src/toolkit/install";
 import type { storyRuleLevel } from "../../../src/toolkit/levels/storyRuleLevel";
 import { uninstallStoryShowcase } from "../../../src/toolkit/showcase/install";
@@ -147,5 +150,42 @@ describe("the toy shop's night shift (97)", () => {
     closeViewer();
     await frameFor(200);
     expect(w.reports.ends).toEqual([["97", true]]);
+  });
+
+  it("shows the viewer in the rule form over the game form, closed with the viewer and when leaving", async () => {
+    const level = await start();
+    const root = level.node;
+    const viewer = level.ruleMgr!.node;
+    const form = () => uiManager.getUIForm("ruleForm");
+    tapNode(find(root, "scenes/counter/note"));
+    advance(2500);
+    tapNode(find(root, "scenes/counter/rabbit"));
+    advance(2400);
+    await frameUntil(() => form() !== null);
+    expect(viewer.parent).toBe(form());
+    expect(uiManager.openFormIds().slice(0, 2)).toEqual(["ruleForm", "gameForm"]);
+    // Tapped where it shows, the close button in the form still moves the story on.
+    tapNode(level.ruleMgr!.btnClose!);
+    expect([viewer.active, viewer.parent, form()]).toEqual([false, root, null]);
+    await frameFor(2500);
+    expect(level.currentScene).toBe(2);
+
+    const openFromButton = async () => {
+      tapNode(find(root, "hudBottom/btnRule"));
+      await frameUntil(() => form() !== null);
+      expect(viewer.parent).toBe(form());
+    };
+    // Escape presses the close button of the form on top.
+    await openFromButton();
+    installMenuKeys();
+    input.dispatchKey("down", "Escape");
+    input.dispatchKey("up", "Escape");
+    expect([viewer.active, form()]).toEqual([false, null]);
+
+    await openFromButton();
+    gameState.instance.backToHome();
+    await frameFor(100);
+    expect(uiManager.openFormIds()).not.toContain("ruleForm");
+    expect([root.isValid, viewer.isValid]).toEqual([false, false]);
   });
 });
