@@ -15,7 +15,7 @@ import {
   setHostAdapter,
 } from "../../../src/engine";
 import { PixiBackend } from "../../../src/engine/render/pixi";
-import { freshScene, frames, settle } from "../helpers";
+import { frames, freshScene, settle } from "../helpers";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
 vi.hoisted(() => {

@@ -178,7 +178,9 @@ export class PixiBackend implements RenderBackend {
   }
 
   private canvas(): HTMLCanvasElement | null {
-    const c = (this.app.renderer as { canvas?: unknown } | undefined)?.canvas as HTMLCanvasElement | undefined;
+    const c = (this.app.renderer as { canvas?: unknown } | undefined)?.canvas as
+      | HTMLCanvasElement
+      | undefined;
     return c && typeof c.addEventListener === "function" ? c : null;
   }
 }
