@@ -27,7 +27,6 @@ class Other extends Component {
 
 let a: Worker;
 let b: Worker;
-let c: Worker;
 
 beforeEach(() => {
   const scene = freshScene();
@@ -39,7 +38,7 @@ beforeEach(() => {
     n.addComponent(Other);
     return w;
   });
-  [a, b, c] = made;
+  [a, b] = made;
   // Several frames first: the passes run from their settled lists, without per-entry checks.
   frames(5);
   Worker.log = [];
