@@ -98,6 +98,7 @@ export class Component {
     if (!this._valid) return false;
     this._valid = false;
     this._destroyPending = true;
+    engineState.runEpoch++;
     engineState.compDestroyQueue.push(this);
     return true;
   }
@@ -115,6 +116,7 @@ export function enableComponent(c: Component): void {
   if (c._enabledInHierarchy) return;
   c._enabledInHierarchy = true;
   engineState.orderDirty = true;
+  engineState.runEpoch++;
   scheduler.resumeTarget(c);
   if (!c._started) engineState.pendingStart.push(c);
   c.onEnable?.();
@@ -124,6 +126,7 @@ export function disableComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
   engineState.orderDirty = true;
+  engineState.runEpoch++;
   scheduler.pauseTarget(c);
   c.onDisable?.();
 }

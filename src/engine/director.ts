@@ -150,6 +150,7 @@ export class Director {
           continue;
         }
         c._started = true;
+        engineState.runEpoch++;
         try {
           c.start?.();
         } catch (e) {
@@ -161,29 +162,32 @@ export class Director {
     }
   }
 
-  /** Components with an update (or lateUpdate), in tree order; rebuilt when the tree changes. */
-  private updaters: Component[] = [];
-  private lateUpdaters: Component[] = [];
+  /**
+   * Components with an update (or lateUpdate), in tree order, each with the method it had when
+   * the list was built; rebuilt when the tree or a component's enabled state changes.
+   */
+  private updaters = new UpdateList();
+  private lateUpdaters = new UpdateList();
   private orderScene: Scene | null = null;
 
   private rebuildOrder(scene: Scene): void {
-    const up: Component[] = [];
-    const late: Component[] = [];
+    const up = this.updaters;
+    const late = this.lateUpdaters;
+    up.clear();
+    late.clear();
     const visit = (node: Node): void => {
       if (!node._activeInHierarchy) return;
       const comps = node.components;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (!c._enabledInHierarchy) continue;
-        if (c.update) up.push(c);
-        if (c.lateUpdate) late.push(c);
+        if (c.update) up.add(c, c.update);
+        if (c.lateUpdate) late.add(c, c.lateUpdate);
       }
       const kids = node.children;
       for (let i = 0; i < kids.length; i++) visit(kids[i]);
     };
     visit(scene);
-    this.updaters = up;
-    this.lateUpdaters = late;
     this.orderScene = scene;
     engineState.orderDirty = false;
   }
@@ -198,16 +202,8 @@ export class Director {
     if (engineState.orderDirty || this.orderScene !== root) this.rebuildOrder(root);
     const list = late ? this.lateUpdaters : this.updaters;
     engineState.walking = true;
-    let i = 0;
     try {
-      while (i < list.length) {
-        try {
-          i = late ? runLateUpdates(list, i, dt) : runUpdates(list, i, dt);
-        } catch (e) {
-          reportError(list[failedAt], late ? "lateUpdate" : "update", e);
-          i = failedAt + 1;
-        }
-      }
+      list.run(dt, late ? "lateUpdate" : "update");
     } finally {
       engineState.walking = false;
     }
@@ -250,41 +246,90 @@ export class Director {
     engineState.destroyQueue = [];
     engineState.compDestroyQueue = [];
     engineState.orderDirty = true;
-    this.updaters = [];
-    this.lateUpdaters = [];
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     this.orderScene = null;
     this.dropDirty();
   }
 }
 
+type UpdateFn = (this: Component, dt: number) => void;
+
 /**
- * The update pass from index `from` to the end (one loop, one kind of call: no try block or
- * branch per component). Gives the list's length; throws with `list[i]` the thrower.
+ * One pass's components in tree order, with the update (or lateUpdate) each had when the list
+ * was built. A pass calls those functions from the list, so a frame of mixed component classes
+ * makes no per-class look-up of the method or of the component's state. Whether a component
+ * may run (enabled in the hierarchy, started, not being destroyed) is checked for each entry
+ * until a pass finds them all runnable; any change to those states since then
+ * (`engineState.runEpoch`) brings the checks back, at once, even in the middle of a pass.
  */
-function runUpdates(list: Component[], from: number, dt: number): number {
-  for (let i = from; i < list.length; i++) {
-    const c = list[i];
-    if (c._enabledInHierarchy && c._started && !c._destroyPending) {
-      failedAt = i;
-      c.update!(dt);
-    }
+class UpdateList {
+  private comps: Component[] = [];
+  private fns: UpdateFn[] = [];
+  /** The run epoch at which every entry was last seen runnable; -1: check each entry. */
+  private cleanAt = -1;
+
+  add(c: Component, fn: UpdateFn): void {
+    this.comps.push(c);
+    this.fns.push(fn);
   }
-  return list.length;
+
+  clear(): void {
+    this.comps = [];
+    this.fns = [];
+    this.cleanAt = -1;
+  }
+
+  run(dt: number, phase: string): void {
+    const comps = this.comps;
+    const fns = this.fns;
+    const epoch = engineState.runEpoch;
+    const outer = skipped;
+    skipped = false;
+    let i = this.cleanAt === epoch ? runFast(comps, fns, dt, epoch, phase) : 0;
+    while (i < comps.length) i = runChecked(comps, fns, i, dt, phase);
+    this.cleanAt = !skipped && engineState.runEpoch === epoch ? epoch : -1;
+    skipped = outer;
+  }
 }
 
-function runLateUpdates(list: Component[], from: number, dt: number): number {
-  for (let i = from; i < list.length; i++) {
-    const c = list[i];
-    if (c._enabledInHierarchy && c._started && !c._destroyPending) {
-      failedAt = i;
-      c.lateUpdate!(dt);
+/** Set by a checked pass that passed over an entry that may not run. */
+let skipped = false;
+
+/**
+ * Calls every entry without checks while nothing changed whether components may run. Gives the
+ * index to go on from with checks: the list's length when done, else where a state changed or
+ * after the entry that threw.
+ */
+function runFast(comps: Component[], fns: UpdateFn[], dt: number, epoch: number, phase: string): number {
+  let i = 0;
+  try {
+    for (; i < comps.length; i++) {
+      if (engineState.runEpoch !== epoch) return i;
+      fns[i].call(comps[i], dt);
     }
+  } catch (e) {
+    reportError(comps[i], phase, e);
+    return i + 1;
   }
-  return list.length;
+  return i;
 }
 
-/** Index of the component being updated (where a pass that threw stopped). */
-let failedAt = 0;
+/** Calls the runnable entries from `from` on; gives the list's length, or the index after one that threw. */
+function runChecked(comps: Component[], fns: UpdateFn[], from: number, dt: number, phase: string): number {
+  let i = from;
+  try {
+    for (; i < comps.length; i++) {
+      const c = comps[i];
+      if (c._enabledInHierarchy && c._started && !c._destroyPending) fns[i].call(c, dt);
+      else skipped = true;
+    }
+  } catch (e) {
+    reportError(comps[i], phase, e);
+    return i + 1;
+  }
+  return i;
+}
 
 function reportError(c: Component, phase: string, e: unknown): void {
   console.error(

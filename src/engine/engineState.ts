@@ -24,6 +24,11 @@ export const engineState = {
    * tree-ordered lists of components to update before the next update pass.
    */
   orderDirty: true,
+  /**
+   * Moves on whenever a component is enabled, disabled, started or destroyed: the director's
+   * update lists check each component's state again after it moved.
+   */
+  runEpoch: 0,
   /** Components enabled but not started yet. */
   pendingStart: [] as Component[],
   activator: null as unknown as Activator,

@@ -180,21 +180,17 @@ export class Node {
     this.setPosition(p.x, p.y, p.z ?? 0);
   }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x !== "number") {
-      this._moveTo(x.x, x.y, x.z ?? 0);
-      return;
-    }
-    const p = this._pos;
-    this._moveTo(x, y ?? 0, z ?? p.z);
+    if (typeof x === "number") this._moveTo(x, y ?? 0, z ?? this._pos.z);
+    else this._moveTo(x.x, x.y, x.z ?? 0);
   }
 
+  /** The per-frame path of a move: the position, then the drawn object or the dirty list. */
   private _moveTo(x: number, y: number, z: number): void {
     const p = this._pos;
     if (p.x === x && p.y === y && p.z === z) return;
     p.x = x;
     p.y = y;
     p.z = z;
-    this._m.localDirty = true;
     const r = this._render as RenderHandle | null;
     if (r !== null && r.moved !== undefined) r.moved(x, y);
     else this._markDirty(Dirty.TRANSFORM);
@@ -254,7 +250,6 @@ export class Node {
   }
 
   private _transformChanged(flags: number): void {
-    this._m.localDirty = true;
     this._markDirty(flags);
     if (this._events?.has(NodeEvent.TRANSFORM_CHANGED)) this._events.emit(NodeEvent.TRANSFORM_CHANGED);
   }

@@ -10,6 +10,11 @@ export interface DrawContext {
   textures: TextureStore;
   /** Raster px per design unit on the screen (CSS px per unit times the pixel ratio). */
   ppu: number;
+  /**
+   * Set by whatever changes the picture (a view synced or moved, a picture arrived, a resize, a
+   * restored context); the backend draws only while it is set and clears it when it draws.
+   */
+  changed: boolean;
 }
 
 /**

@@ -22,7 +22,9 @@ export interface PixiBackendOptions {
 /**
  * Draws the running scene with PixiJS. The node tree is mirrored into Pixi objects once, then
  * kept up from the engine's dirty list each frame: a node that only moved costs one transform
- * write, and the tree is never walked as a whole. The canvas follows `screen` (frame size,
+ * write, and the tree is never walked as a whole. A frame in which nothing drawn changed (no
+ * node synced or moved, no picture arrived, no resize, no scene switch, no restored context)
+ * is not drawn: the canvas keeps the last picture. The canvas follows `screen` (frame size,
  * pixel ratio, scale). Make it with `await PixiBackend.create(canvas)` and set it as
  * `director.renderer`.
  */
@@ -39,6 +41,7 @@ export class PixiBackend implements RenderBackend {
   private redrawQueued = false;
   private destroyed = false;
   private readonly onResize = () => this.fit();
+  private readonly onRestored = () => this.requestRedraw();
 
   static async create(canvas: HTMLCanvasElement, options: PixiBackendOptions = {}): Promise<PixiBackend> {
     const app = new Application();
@@ -58,27 +61,41 @@ export class PixiBackend implements RenderBackend {
       skipExtensionImports: true,
     });
     app.ticker?.stop();
+    return PixiBackend.over(app);
+  }
+
+  /** Draws through an Application whose renderer is already made (`create` does both). */
+  static over(app: Application): PixiBackend {
     return new PixiBackend(app);
   }
 
   private constructor(app: Application) {
     this.app = app;
     this.textures = new TextureStore(() => this.requestRedraw());
-    this.ctx = { textures: this.textures, ppu: 1 };
+    this.ctx = { textures: this.textures, ppu: 1, changed: true };
     this.views = new ViewTree(this.ctx);
     app.stage.addChild(this.world);
     installCanvasTextMeasurer();
     screen.on("resize", this.onResize);
+    // A lost context is made again by Pixi; its first picture is drawn from our side.
+    this.canvas()?.addEventListener("webglcontextrestored", this.onRestored);
     this.fit(true);
   }
 
   render(scene: Scene | null): void {
     if (this.destroyed) return;
     if (scene !== this.scene) this.switchScene(scene);
-    this.drain();
+    if (engineState.dirtyNodes.length > 0) this.drain();
+    if (!this.ctx.changed) return;
+    this.ctx.changed = false;
     this.app.renderer.render(this.app.stage);
     this.textures.afterRender();
     this.rendered++;
+  }
+
+  /** Frames drawn so far (a frame in which nothing changed is not drawn). */
+  get drawnFrames(): number {
+    return this.rendered;
   }
 
   /** Pictures the nodes drawn so far still wait for (0: what is on screen is whole). */
@@ -91,6 +108,7 @@ export class PixiBackend implements RenderBackend {
     if (this.destroyed) return;
     this.destroyed = true;
     screen.off("resize", this.onResize);
+    this.canvas()?.removeEventListener("webglcontextrestored", this.onRestored);
     this.views.clear();
     this.textures.destroy();
     this.app.destroy({ removeView: false }, { children: true });
@@ -99,6 +117,7 @@ export class PixiBackend implements RenderBackend {
   private drain(): void {
     const list = engineState.dirtyNodes;
     const views = this.views;
+    let synced = 0;
     // Syncing may mark more nodes (a label sizing its node): they join the end of the list.
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
@@ -106,6 +125,7 @@ export class PixiBackend implements RenderBackend {
       n._dirty = 0;
       const v = n._render as NodeView | null;
       if (v === null) continue; // not drawn yet: its parent's child sync makes its view
+      synced++;
       if (f === Dirty.TRANSFORM) {
         // A node that only moved: its position goes straight to its Pixi object.
         const p = n.position;
@@ -114,6 +134,7 @@ export class PixiBackend implements RenderBackend {
       else views.sync(v, f);
     }
     list.length = 0;
+    if (synced > 0) this.ctx.changed = true;
   }
 
   private switchScene(scene: Scene | null): void {
@@ -122,6 +143,7 @@ export class PixiBackend implements RenderBackend {
     oldView?.obj.removeFromParent();
     this.scene = scene;
     if (scene) this.world.addChild(this.views.ensure(scene).obj);
+    this.ctx.changed = true;
   }
 
   /** Sizes the canvas and the world root to the screen. */
@@ -130,6 +152,7 @@ export class PixiBackend implements RenderBackend {
     const dpr = screen.devicePixelRatio;
     this.app.renderer.resize(frame.width, frame.height, dpr);
     writeWorldRoot(this.world, screen.scale, screen.visibleSize.height);
+    this.ctx.changed = true;
     const ppu = screen.scale * dpr;
     if (ppu !== this.ctx.ppu) {
       this.ctx.ppu = ppu;
@@ -143,6 +166,7 @@ export class PixiBackend implements RenderBackend {
    * main loop draws first; so the canvas is right even while the game clock stands still.
    */
   private requestRedraw(): void {
+    this.ctx.changed = true;
     if (this.redrawQueued || this.destroyed) return;
     this.redrawQueued = true;
     const seen = this.rendered;
@@ -151,5 +175,12 @@ export class PixiBackend implements RenderBackend {
       this.redrawQueued = false;
       if (this.rendered === seen) this.render(this.scene);
     });
+  }
+
+  private canvas(): HTMLCanvasElement | null {
+    const c = (this.app.renderer as { canvas?: unknown } | undefined)?.canvas as
+      | HTMLCanvasElement
+      | undefined;
+    return c && typeof c.addEventListener === "function" ? c : null;
   }
 }

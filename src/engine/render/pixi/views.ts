@@ -1,4 +1,4 @@
-import { Container, Graphics } from "pixi.js";
+import { Container, Graphics, type ObservablePoint } from "pixi.js";
 import { type Drawable, drawablesOf, maskOf } from "../../draw/drawables";
 import { Label } from "../../draw/label";
 import { type Mask, MaskType } from "../../draw/mask";
@@ -50,6 +50,8 @@ function makeLeaf(kind: LeafKind, node: Node, d: Drawable): Leaf {
  */
 export class NodeView {
   obj!: Container;
+  /** `obj.position`, kept at hand for the per-frame move. */
+  pos!: ObservablePoint;
   /** The container of the children's objects, from index `kidsAt`. */
   kids!: Container;
   kidsAt = 0;
@@ -59,11 +61,15 @@ export class NodeView {
   maskKey = "";
   /** The structure this view was built for: drawable kinds, mask, direct. */
   sig = "";
-  constructor(readonly node: Node) {}
+  constructor(
+    readonly node: Node,
+    private readonly ctx: DrawContext,
+  ) {}
 
   /** The node moved (and nothing else changed): its position goes straight to its object. */
   moved(x: number, y: number): void {
-    this.obj.position.set(x, pixiY(y));
+    this.ctx.changed = true;
+    this.pos.set(x, pixiY(y));
   }
 }
 
@@ -89,7 +95,7 @@ export class ViewTree {
   ensure(node: Node): NodeView {
     const had = node._render as NodeView | null;
     if (had) return had;
-    const v = new NodeView(node);
+    const v = new NodeView(node, this.ctx);
     node._render = v;
     this.views.add(v);
     this.build(v);
@@ -188,6 +194,7 @@ export class ViewTree {
         v.kidsAt = v.leaves.length;
       }
     }
+    v.pos = v.obj.position;
     v.obj.label = node.name;
     this.content(v);
     this.fullTransform(v);

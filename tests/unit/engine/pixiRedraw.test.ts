@@ -1,0 +1,137 @@
+import type { Application } from "pixi.js";
+import { Container } from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Color,
+  director,
+  type HostImage,
+  headlessHost,
+  Node,
+  Opacity,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  screen,
+  setHostAdapter,
+} from "../../../src/engine";
+import { PixiBackend } from "../../../src/engine/render/pixi";
+import { frames, freshScene, settle } from "../helpers";
+
+// Pixi reads the user agent when it is imported; older Node versions have no navigator.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
+});
+
+/** An Application as far as the backend uses it, counting the frames it is asked to draw. */
+function countingApp(): { app: Application; draws: () => number } {
+  let draws = 0;
+  const app = {
+    stage: new Container(),
+    renderer: {
+      render: () => {
+        draws++;
+      },
+      resize: () => {},
+    },
+    destroy: () => {},
+  };
+  return { app: app as unknown as Application, draws: () => draws };
+}
+
+class FakeImage {
+  decoding = "";
+  crossOrigin = "";
+  src = "";
+  naturalWidth = 32;
+  naturalHeight = 32;
+  width = 32;
+  height = 32;
+  decode(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+let backend: PixiBackend;
+let draws: () => number;
+let scene: Scene;
+let ant: Node;
+
+beforeEach(() => {
+  setHostAdapter({ ...headlessHost, loadImage: async () => new FakeImage() as unknown as HostImage });
+  scene = freshScene();
+  ant = new Node("ant");
+  ant.addComponent(Sprite);
+  scene.addChild(ant);
+  const made = countingApp();
+  draws = made.draws;
+  backend = PixiBackend.over(made.app);
+  director.renderer = backend;
+});
+
+afterEach(() => {
+  director.renderer = null;
+  backend.destroy();
+  director.reset();
+  screen.reset();
+  setHostAdapter(headlessHost);
+});
+
+describe("the Pixi backend draws only frames in which something drawn changed", () => {
+  it("draws a still scene once, then nothing until a node moves", () => {
+    frames(5);
+    expect(draws()).toBe(1);
+    ant.setPosition(10, 20);
+    frames(3);
+    expect(draws()).toBe(2);
+    // Moved to where it already is: nothing to draw.
+    ant.setPosition(10, 20);
+    frames(1);
+    expect(draws()).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    ["a turn", () => (ant.angle = 30)],
+    ["a scale", () => ant.setScale(2)],
+    ["a colour", () => (ant.getComponent(Sprite)!.color = new Color(255, 0, 0))],
+    ["an opacity", () => (ant.addComponent(Opacity).opacity = 100)],
+    ["a node switched off", () => (ant.active = false)],
+    ["a new child", () => ant.addChild(new Node("leg"))],
+    ["a node destroyed", () => ant.destroy()],
+    ["a new scene", () => director.runScene(new Scene("Other"))],
+    ["a resize", () => screen.setFrameSize(400, 800)],
+  ])("draws again after %s", (_what, change) => {
+    frames(2);
+    expect(draws()).toBe(1);
+    change();
+    frames(1);
+    expect(draws()).toBe(2);
+    frames(2);
+    expect(draws()).toBe(2);
+  });
+
+  it("draws a move made in a frame that was not drawn with the next drawn frame", () => {
+    frames(1);
+    director.tick(1 / 60, false);
+    ant.setPosition(5, 5);
+    director.tick(1 / 60, false);
+    expect(draws()).toBe(1);
+    frames(1);
+    expect(draws()).toBe(2);
+  });
+
+  it("draws a picture that arrives while the game clock stands still", async () => {
+    const frame = new SpriteFrame();
+    frame.url = "./pics/ant.png";
+    frame.width = 32;
+    frame.height = 32;
+    ant.getComponent(Sprite)!.spriteFrame = frame;
+    frames(1);
+    const before = draws();
+    // The arrival asks for a frame of its own (requestAnimationFrame, or a timer in Node).
+    await settle();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(draws()).toBe(before + 1);
+    expect(backend.pendingPictures()).toBe(0);
+  });
+});
