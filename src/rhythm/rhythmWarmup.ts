@@ -1,14 +1,18 @@
 import {
   AudioClip,
   type Component,
+  drawKindOf,
   instantiate,
+  Mask,
   Node,
+  Opacity,
   ParticleBurst,
   type Prefab,
   PrefabError,
   type Skeleton,
   Sprite,
   type SpriteFrame,
+  Transform,
 } from "../engine";
 import { gameState } from "../flow/gameState";
 import { Debug } from "../framework/Debug";
@@ -51,6 +55,34 @@ export function warmPictures(host: Node, pictures: WarmPicture[]): Node | null {
   }
   host.addChild(root);
   return root;
+}
+
+/**
+ * Makes a node (and its subtree) show everything it can draw, and nothing else run: every
+ * child is switched on (a judgement label shows all its badges) and every component that does
+ * not draw is switched off (no script, clip or timer starts). Gives what puts it back.
+ */
+export function showAllQuietly(node: Node): () => void {
+  const kids: { node: Node; active: boolean }[] = [];
+  const comps: Component[] = [];
+  const visit = (n: Node) => {
+    for (const c of n.components) {
+      if (!c.enabled || drawKindOf(c) || c instanceof Opacity || c instanceof Mask || c instanceof Transform)
+        continue;
+      c.enabled = false;
+      comps.push(c);
+    }
+    for (const k of n.children) {
+      kids.push({ node: k, active: k.active });
+      k.active = true;
+      visit(k);
+    }
+  };
+  visit(node);
+  return () => {
+    for (const c of comps) if (c.isValid) c.enabled = true;
+    for (const k of kids) if (k.node.isValid) k.node.active = k.active;
+  };
 }
 
 /** The pictures of a node's sprites (its subtree, shown or not), at their size times `scale`. */
@@ -113,25 +145,56 @@ export class rhythmWarmup {
 
   constructor(private readonly level: WarmLevel) {}
 
-  /** Puts the effects in the pool (a few made ahead) and draws their pictures once. */
+  /**
+   * Puts the effects in the pool, a few of each made ahead and drawn once (their drawing
+   * objects and texts are made then, not at the first hit), and draws their pictures once at
+   * the largest size they are shown at.
+   */
   preloadEffects(): void {
     for (const name of Object.keys(EFFECTS)) {
       const cached = poolManager.getPrefab(name);
       if (cached) {
-        this.warmPrefab(cached, name);
+        this.warmEffect(cached, name);
         continue;
       }
       resourceUtil.loadBundleRes<Prefab>(BundlesDefine.common, name, (err, prefab) => {
         if (err || !prefab) return;
-        if (!poolManager.getPrefab(name)) {
-          poolManager.addPrefab(prefab);
-          const made: Node[] = [];
-          for (let i = 0; i < MADE_AHEAD; i++) made.push(poolManager.getNode(prefab, null));
-          for (const n of made) poolManager.putNode(n);
-        }
-        this.warmPrefab(poolManager.getPrefab(name) ?? prefab, name);
+        if (!poolManager.getPrefab(name)) poolManager.addPrefab(prefab);
+        this.warmEffect(poolManager.getPrefab(name) ?? prefab, name);
       });
     }
+  }
+
+  private warmEffect(prefab: Prefab, name: string): void {
+    if (!this.level.isValid) return;
+    this.warmInstances(prefab);
+    this.warmPrefab(prefab, name);
+  }
+
+  /**
+   * Takes `MADE_AHEAD` instances of an effect from the pool (making those it lacks), shows them
+   * off the screen with nothing of theirs running for the warm-up's time, and gives them back.
+   */
+  private warmInstances(prefab: Prefab): void {
+    const root = new Node(`warmup-${prefab.name}`);
+    root.setPosition(OFF_SCREEN_X, 0, 0);
+    this.level.node.addChild(root);
+    const made: { node: Node; restore: () => void }[] = [];
+    for (let i = 0; i < MADE_AHEAD; i++) {
+      const node = poolManager.getNode(prefab, root);
+      const restore = showAllQuietly(node);
+      node.active = true;
+      made.push({ node, restore });
+    }
+    const giveBack = () => {
+      for (const m of made) {
+        if (!m.node.isValid) continue;
+        poolManager.putNode(m.node);
+        m.restore();
+      }
+      if (root.isValid) root.destroy();
+    };
+    this.level.scheduleOnce(giveBack, WARM_SECONDS);
   }
 
   /** Draws the scene's own pictures once: the character in every pose, the banners. */
