@@ -104,6 +104,38 @@ export function picturesOf(node: Node, scale = 1): WarmPicture[] {
   return out;
 }
 
+/**
+ * The pictures of a node's subtree at the size they are drawn at relative to the node (their
+ * own size times their scale down from it), shown or not.
+ */
+export function picturesInPlace(root: Node): WarmPicture[] {
+  const base = Math.abs(root.worldScale.x) || 1;
+  const out: WarmPicture[] = [];
+  for (const s of root.getComponentsInChildren(Sprite)) {
+    const frame = s.spriteFrame;
+    const size = s.node.transform.contentSize;
+    const k = Math.abs(s.node.worldScale.x) / base || 1;
+    if (frame && size.width > 0 && size.height > 0) {
+      out.push({ frame, width: size.width * k, height: size.height * k });
+    }
+  }
+  return out;
+}
+
+/** One picture per frame, at the largest size asked for it. */
+export function largestOfEach(pictures: WarmPicture[]): WarmPicture[] {
+  const by = new Map<SpriteFrame, WarmPicture>();
+  for (const p of pictures) {
+    const had = by.get(p.frame);
+    if (!had) by.set(p.frame, { ...p });
+    else {
+      had.width = Math.max(had.width, p.width);
+      had.height = Math.max(had.height, p.height);
+    }
+  }
+  return [...by.values()];
+}
+
 /** Every picture of a character's skeleton, at its own size times `scale`. */
 export function picturesOfFrames(frames: Record<string, SpriteFrame>, scale: number): WarmPicture[] {
   return Object.values(frames).map((frame) => ({
@@ -129,6 +161,9 @@ export interface WarmLevel extends Component {
   readonly spine: Skeleton | null;
   readonly startAni: AnimEx | null;
   readonly eject: Node | null;
+  /** The note prefabs (in the "level" bundle) its stages spawn. */
+  readonly rhythmPath: string;
+  readonly rhythmLongPath?: string;
 }
 
 /**
@@ -144,6 +179,23 @@ export class rhythmWarmup {
   private readonly clips = new Map<string, AudioClip>();
 
   constructor(private readonly level: WarmLevel) {}
+
+  /** Draws the pictures of the level's note prefabs once (the notes of a stage come all at once). */
+  private preloadNotes(): void {
+    const { rhythmPath, rhythmLongPath } = this.level;
+    for (const path of [rhythmPath, rhythmLongPath ?? ""]) {
+      if (!path) continue;
+      const name = path.slice(path.lastIndexOf("/") + 1);
+      const cached = poolManager.getPrefab(name);
+      if (cached) {
+        this.warmPrefab(cached, name);
+        continue;
+      }
+      resourceUtil.loadBundleRes<Prefab>(BundlesDefine.level, path, (err, prefab) => {
+        if (!err && prefab) this.warmPrefab(prefab, name);
+      });
+    }
+  }
 
   /**
    * Puts the effects in the pool, a few of each made ahead and drawn once (their drawing
@@ -163,6 +215,7 @@ export class rhythmWarmup {
         this.warmEffect(poolManager.getPrefab(name) ?? prefab, name);
       });
     }
+    this.preloadNotes();
   }
 
   private warmEffect(prefab: Prefab, name: string): void {
@@ -197,15 +250,20 @@ export class rhythmWarmup {
     this.level.scheduleOnce(giveBack, WARM_SECONDS);
   }
 
-  /** Draws the scene's own pictures once: the character in every pose, the banners. */
+  /**
+   * Draws the scene's own pictures once: the character in every pose, the banners, and every
+   * other picture of the level's tree, shown or not yet (the coloured buttons of the later
+   * stages, the first-play hint), at the scale it has there.
+   */
   warmScene(): void {
-    const { spine, startAni, eject } = this.level;
+    const { spine, startAni, eject, node } = this.level;
     const pictures: WarmPicture[] = [];
     const frames = spine?.skeletonData?.frames;
     if (spine && frames) pictures.push(...picturesOfFrames(frames, Math.abs(spine.node.worldScale.x)));
     if (startAni) pictures.push(...picturesOf(startAni.node, BANNER_SCALE));
     if (eject) pictures.push(...picturesOf(eject));
-    this.warm(pictures);
+    pictures.push(...picturesInPlace(node));
+    this.warm(largestOfEach(pictures));
   }
 
   /** Loads every clip of the level's folder into the audio cache (under its own name). */

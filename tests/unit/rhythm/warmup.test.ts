@@ -41,9 +41,14 @@ describe("the warm-up of a rhythm level", () => {
     const drawn = backend.snapshot().filter((r) => r.path.includes("/warmup"));
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every((r) => r.box.x + r.box.w < 0)).toBe(true);
-    // One warm-up for the scene's own pictures and one for each effect, with that effect's pictures.
-    expect(roots).toHaveLength(1 + EFFECTS.length);
+    // One warm-up for the scene's own pictures, one for each effect and one for the note, each
+    // with its pictures; the scene's include those not shown yet (the coloured buttons of the
+    // later stages, the first-play hint).
+    expect(roots).toHaveLength(1 + EFFECTS.length + 1);
     const warmed = roots.map(framesOf);
+    const hidden = ["specialBtn", "hintHand"].flatMap((n) => framesOf(level.node.getChildByName(n)!));
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every((f) => warmed.some((w) => w.includes(f)))).toBe(true);
     for (const name of EFFECTS) {
       const copy = instantiate(poolManager.getPrefab(name)!);
       const own = framesOf(copy).sort();
@@ -73,6 +78,13 @@ describe("the warm-up of a rhythm level", () => {
 
     frames(60);
     expect(level.node.children.some((c) => c.name.startsWith("warmup") && c.isValid)).toBe(false);
+    // The note's pictures were among them (its prefab joins the pool when the chart has loaded).
+    await frameUntil(() => !!poolManager.getPrefab("rhythm"), 600);
+    const note = instantiate(poolManager.getPrefab("rhythm")!);
+    const noteFrames = framesOf(note).sort();
+    note.destroy();
+    expect(noteFrames.length).toBeGreaterThan(0);
+    expect(warmed.some((w) => w.slice().sort().join() === noteFrames.join())).toBe(true);
     for (const name of EFFECTS) {
       expect(poolManager.freeCount(name), name).toBeGreaterThanOrEqual(4);
       // Given back as made: the label's first badge only, its scripts on again.
