@@ -3,10 +3,12 @@
  * level 34 twenty times in a row on the virtual clock, each play to its end and then again from
  * the end form ("btnFailAgain": the bot presses nothing, so every play is lost on its third
  * miss; the level is loaded, shown with its notes, labels and character, and left each time).
- * After each play, on the end form, the Pixi renderer's GPU textures (the WebGL texture system's
- * managed textures) and render targets are counted; the figure is the count after the last play
- * less the count after the first (`.renderTargets` and `.first` beside it). Every wait is bounded
- * by time.
+ * After each play, on the end form, once every picture drawn so far has arrived (the form's own
+ * pictures load the first time it opens, on the real clock, while the virtual one races on),
+ * the Pixi renderer's live GPU textures (the WebGL texture system's managed textures; the hash
+ * keeps a hole for each one freed, which is not counted) and render targets are counted; the
+ * figure is the count after the last play less the count after the first (`.renderTargets` and
+ * `.first` beside it). Every wait is bounded by time.
  */
 import { join } from "node:path";
 import { build } from "vite";
@@ -38,9 +40,19 @@ async function replays({ plays, waitMs }) {
   const gpu = () => {
     const r = a.renderer().app.renderer;
     return {
-      textures: r.texture.managedTextures.length,
-      renderTargets: Object.keys(r.renderTarget._gpuRenderTargetHash ?? {}).length,
+      textures: r.texture.managedTextures.filter(Boolean).length,
+      renderTargets: Object.values(r.renderTarget._gpuRenderTargetHash ?? {}).filter(Boolean).length,
     };
+  };
+  /** Frames until the pictures drawn so far have arrived (and been drawn once more). */
+  const settle = async () => {
+    const deadline = performance.now() + waitMs;
+    while (a.renderer().pendingPictures() > 0) {
+      if (performance.now() > deadline) throw new Error(`pictures still loading after ${waitMs} ms`);
+      await new Promise((r) => setTimeout(r, 20));
+      a.advance(16);
+    }
+    a.advance(100);
   };
   const counts = [];
   for (let p = 0; p < plays; p++) {
@@ -51,6 +63,7 @@ async function replays({ plays, waitMs }) {
     await until("the level's end", () => a.state().game?.gameStarted === false);
     await until("the end form", () => a.state().end?.buttons.includes("btnFailAgain"));
     a.advance(1000);
+    await settle();
     counts.push(gpu());
     if (p < plays - 1) a.tap("btnFailAgain");
   }

@@ -42,6 +42,8 @@ export class firstPlayHint extends BaseObject {
   private target: rhythmScript | null = null;
   private guided = new Set<rhythmScript>();
   private tapping = false;
+  /** The level beside it (looked up once). */
+  private manager: levelRhythmManager | null = null;
 
   override onLoad(): void {
     this.setShown(false);
@@ -49,7 +51,9 @@ export class firstPlayHint extends BaseObject {
 
   override update(): void {
     if (this.state === "done") return;
-    const m = this.node.getComponent<levelRhythmManager>("levelRhythmManager");
+    if (!this.manager?.isValid)
+      this.manager = this.node.getComponent<levelRhythmManager>("levelRhythmManager");
+    const m = this.manager;
     if (!m) return;
     const firstStage = m.isStart && m.gameNum === 0 && !m.isSubmit;
     if (this.state === "waiting") {

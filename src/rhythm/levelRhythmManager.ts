@@ -373,7 +373,7 @@ export class levelRhythmManager extends levelManager {
 
   // ---- warming up ---------------------------------------------------------------------------
 
-  /** Puts the hit effect, the judgement label and the click effect in the pool and draws them once. */
+  /** Puts the hit effect, the judgement label and the click effect in the pool; draws them and the notes once. */
   preloadBoom(): void {
     this.warmup.preloadEffects();
   }

@@ -1,14 +1,18 @@
 import {
   AudioClip,
   type Component,
+  drawKindOf,
   instantiate,
+  Mask,
   Node,
+  Opacity,
   ParticleBurst,
   type Prefab,
   PrefabError,
   type Skeleton,
   Sprite,
   type SpriteFrame,
+  Transform,
 } from "../engine";
 import { gameState } from "../flow/gameState";
 import { Debug } from "../framework/Debug";
@@ -53,6 +57,34 @@ export function warmPictures(host: Node, pictures: WarmPicture[]): Node | null {
   return root;
 }
 
+/**
+ * Makes a node (and its subtree) show everything it can draw, and nothing else run: every
+ * child is switched on (a judgement label shows all its badges) and every component that does
+ * not draw is switched off (no script, clip or timer starts). Gives what puts it back.
+ */
+export function showAllQuietly(node: Node): () => void {
+  const kids: { node: Node; active: boolean }[] = [];
+  const comps: Component[] = [];
+  const visit = (n: Node) => {
+    for (const c of n.components) {
+      if (!c.enabled || drawKindOf(c) || c instanceof Opacity || c instanceof Mask || c instanceof Transform)
+        continue;
+      c.enabled = false;
+      comps.push(c);
+    }
+    for (const k of n.children) {
+      kids.push({ node: k, active: k.active });
+      k.active = true;
+      visit(k);
+    }
+  };
+  visit(node);
+  return () => {
+    for (const c of comps) if (c.isValid) c.enabled = true;
+    for (const k of kids) if (k.node.isValid) k.node.active = k.active;
+  };
+}
+
 /** The pictures of a node's sprites (its subtree, shown or not), at their size times `scale`. */
 export function picturesOf(node: Node, scale = 1): WarmPicture[] {
   const out: WarmPicture[] = [];
@@ -70,6 +102,38 @@ export function picturesOf(node: Node, scale = 1): WarmPicture[] {
     if (frame && side > 0) out.push({ frame, width: side, height: side });
   }
   return out;
+}
+
+/**
+ * The pictures of a node's subtree at the size they are drawn at relative to the node (their
+ * own size times their scale down from it), shown or not.
+ */
+export function picturesInPlace(root: Node): WarmPicture[] {
+  const base = Math.abs(root.worldScale.x) || 1;
+  const out: WarmPicture[] = [];
+  for (const s of root.getComponentsInChildren(Sprite)) {
+    const frame = s.spriteFrame;
+    const size = s.node.transform.contentSize;
+    const k = Math.abs(s.node.worldScale.x) / base || 1;
+    if (frame && size.width > 0 && size.height > 0) {
+      out.push({ frame, width: size.width * k, height: size.height * k });
+    }
+  }
+  return out;
+}
+
+/** One picture per frame, at the largest size asked for it. */
+export function largestOfEach(pictures: WarmPicture[]): WarmPicture[] {
+  const by = new Map<SpriteFrame, WarmPicture>();
+  for (const p of pictures) {
+    const had = by.get(p.frame);
+    if (!had) by.set(p.frame, { ...p });
+    else {
+      had.width = Math.max(had.width, p.width);
+      had.height = Math.max(had.height, p.height);
+    }
+  }
+  return [...by.values()];
 }
 
 /** Every picture of a character's skeleton, at its own size times `scale`. */
@@ -97,6 +161,9 @@ export interface WarmLevel extends Component {
   readonly spine: Skeleton | null;
   readonly startAni: AnimEx | null;
   readonly eject: Node | null;
+  /** The note prefabs (in the "level" bundle) its stages spawn. */
+  readonly rhythmPath: string;
+  readonly rhythmLongPath?: string;
 }
 
 /**
@@ -113,36 +180,90 @@ export class rhythmWarmup {
 
   constructor(private readonly level: WarmLevel) {}
 
-  /** Puts the effects in the pool (a few made ahead) and draws their pictures once. */
-  preloadEffects(): void {
-    for (const name of Object.keys(EFFECTS)) {
+  /** Draws the pictures of the level's note prefabs once (the notes of a stage come all at once). */
+  private preloadNotes(): void {
+    const { rhythmPath, rhythmLongPath } = this.level;
+    for (const path of [rhythmPath, rhythmLongPath ?? ""]) {
+      if (!path) continue;
+      const name = path.slice(path.lastIndexOf("/") + 1);
       const cached = poolManager.getPrefab(name);
       if (cached) {
         this.warmPrefab(cached, name);
         continue;
       }
-      resourceUtil.loadBundleRes<Prefab>(BundlesDefine.common, name, (err, prefab) => {
-        if (err || !prefab) return;
-        if (!poolManager.getPrefab(name)) {
-          poolManager.addPrefab(prefab);
-          const made: Node[] = [];
-          for (let i = 0; i < MADE_AHEAD; i++) made.push(poolManager.getNode(prefab, null));
-          for (const n of made) poolManager.putNode(n);
-        }
-        this.warmPrefab(poolManager.getPrefab(name) ?? prefab, name);
+      resourceUtil.loadBundleRes<Prefab>(BundlesDefine.level, path, (err, prefab) => {
+        if (!err && prefab) this.warmPrefab(prefab, name);
       });
     }
   }
 
-  /** Draws the scene's own pictures once: the character in every pose, the banners. */
+  /**
+   * Puts the effects in the pool, a few of each made ahead and drawn once (their drawing
+   * objects and texts are made then, not at the first hit), and draws their pictures once at
+   * the largest size they are shown at.
+   */
+  preloadEffects(): void {
+    for (const name of Object.keys(EFFECTS)) {
+      const cached = poolManager.getPrefab(name);
+      if (cached) {
+        this.warmEffect(cached, name);
+        continue;
+      }
+      resourceUtil.loadBundleRes<Prefab>(BundlesDefine.common, name, (err, prefab) => {
+        if (err || !prefab) return;
+        if (!poolManager.getPrefab(name)) poolManager.addPrefab(prefab);
+        this.warmEffect(poolManager.getPrefab(name) ?? prefab, name);
+      });
+    }
+    this.preloadNotes();
+  }
+
+  private warmEffect(prefab: Prefab, name: string): void {
+    if (!this.level.isValid) return;
+    this.warmInstances(prefab);
+    this.warmPrefab(prefab, name);
+  }
+
+  /**
+   * Takes `MADE_AHEAD` instances of an effect from the pool (making those it lacks), shows them
+   * off the screen with nothing of theirs running for the warm-up's time, and gives them back.
+   */
+  private warmInstances(prefab: Prefab): void {
+    const root = new Node(`warmup-${prefab.name}`);
+    root.setPosition(OFF_SCREEN_X, 0, 0);
+    this.level.node.addChild(root);
+    const made: { node: Node; restore: () => void }[] = [];
+    for (let i = 0; i < MADE_AHEAD; i++) {
+      const node = poolManager.getNode(prefab, root);
+      const restore = showAllQuietly(node);
+      node.active = true;
+      made.push({ node, restore });
+    }
+    const giveBack = () => {
+      for (const m of made) {
+        if (!m.node.isValid) continue;
+        poolManager.putNode(m.node);
+        m.restore();
+      }
+      if (root.isValid) root.destroy();
+    };
+    this.level.scheduleOnce(giveBack, WARM_SECONDS);
+  }
+
+  /**
+   * Draws the scene's own pictures once: the character in every pose, the banners, and every
+   * other picture of the level's tree, shown or not yet (the coloured buttons of the later
+   * stages, the first-play hint), at the scale it has there.
+   */
   warmScene(): void {
-    const { spine, startAni, eject } = this.level;
+    const { spine, startAni, eject, node } = this.level;
     const pictures: WarmPicture[] = [];
     const frames = spine?.skeletonData?.frames;
     if (spine && frames) pictures.push(...picturesOfFrames(frames, Math.abs(spine.node.worldScale.x)));
     if (startAni) pictures.push(...picturesOf(startAni.node, BANNER_SCALE));
     if (eject) pictures.push(...picturesOf(eject));
-    this.warm(pictures);
+    pictures.push(...picturesInPlace(node));
+    this.warm(largestOfEach(pictures));
   }
 
   /** Loads every clip of the level's folder into the audio cache (under its own name). */

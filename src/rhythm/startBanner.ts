@@ -28,16 +28,29 @@ const COUNT_IN_NODE = "countIn";
 /** Where it stands in the level (design units from the level's centre): over the track, right of the character. */
 const COUNT_IN_AT = { x: 230, y: 230 } as const;
 
+/** Each level's count-in badge, once made (every frame asks for it). */
+const badges = new WeakMap<Node, Node>();
+
+function countInOf(level: Node): Node | null {
+  const had = badges.get(level);
+  if (had?.isValid && had.parent === level) return had;
+  const found = level.getChildByName(COUNT_IN_NODE);
+  if (found) badges.set(level, found);
+  return found;
+}
+
 /**
  * The count-in after a pause or a return to the page: "3", "2", "1" over the track while the
  * stage's clock counts in (`rhythmTimeline.countIn`, seconds left), hidden otherwise.
  */
 export function showCountIn(level: Node, secondsLeft: number): void {
-  let badge = level.getChildByName(COUNT_IN_NODE);
   if (secondsLeft <= 0) {
-    if (badge?.active) badge.active = false;
+    // Only a badge made here can be showing (the steady path: no search of the level).
+    const shown = badges.get(level);
+    if (shown?.isValid && shown.active) shown.active = false;
     return;
   }
+  let badge = countInOf(level);
   if (!badge) {
     badge = new Node(COUNT_IN_NODE);
     badge.setPosition(COUNT_IN_AT.x, COUNT_IN_AT.y, 0);
@@ -51,6 +64,7 @@ export function showCountIn(level: Node, secondsLeft: number): void {
     label.outlineColor = new Color(122, 77, 53, 255);
     label.outlineWidth = 8;
     level.addChild(badge);
+    badges.set(level, badge);
   }
   badge.active = true;
   const text = String(Math.max(1, Math.ceil((secondsLeft / COUNT_IN_SECONDS) * 3)));

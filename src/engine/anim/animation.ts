@@ -3,7 +3,7 @@ import { Emitter, type Listener } from "../emitter";
 import { registerComponent } from "../registry";
 import type { AnimationClip, ClipEvent } from "./animationClip";
 import { AnimationState, type StateHappening } from "./animationState";
-import { bindingKey, blend, type Contribution, writeTrack } from "./clipApply";
+import { bindingKey, blend, type Contribution, writeSample, writeTrack } from "./clipApply";
 import { type ClipSource, clipOf } from "./clipSource";
 import { sampleTrack } from "./clipTrack";
 
@@ -58,6 +58,10 @@ export class Animation extends Component {
   private seen: unknown[] = [];
   private seenDefault: unknown = null;
   private fades: Fade[] = [];
+  /** A frame's states that moved, what happened to each, and the states posed. */
+  private readonly moved: AnimationState[] = [];
+  private readonly happenings: (readonly StateHappening[])[] = [];
+  private readonly posed: AnimationState[] = [];
 
   // ---- events --------------------------------------------------------------------------
   on(type: string, fn: Listener, target?: unknown): Listener {
@@ -188,20 +192,34 @@ export class Animation extends Component {
   override update(dt: number): void {
     this.sync();
     this.runFades(dt);
-    const moved: [AnimationState, StateHappening[]][] = [];
-    const posed: AnimationState[] = [];
+    // The lists are the component's own, emptied every frame: a frame makes none.
+    const moved = this.moved;
+    const happenings = this.happenings;
+    const posed = this.posed;
+    moved.length = 0;
+    happenings.length = 0;
+    posed.length = 0;
     for (const s of this.byName.values()) {
       if (!s.isActive) continue;
-      if (s.isPlaying) moved.push([s, s._advance(dt)]);
+      if (s.isPlaying) {
+        moved.push(s);
+        happenings.push(s._advance(dt));
+      }
       posed.push(s);
     }
     if (moved.length) this.applyPose(posed);
-    for (const [s, list] of moved) {
-      for (const h of list) {
+    for (let i = 0; i < moved.length; i++) {
+      const s = moved[i];
+      const list = happenings[i];
+      for (let k = 0; k < list.length; k++) {
+        const h = list[k];
         if (h.kind === "event") this.callEvent(h.event);
         else this.send(h.kind === "lastframe" ? AnimationEvent.LASTFRAME : AnimationEvent.FINISHED, s);
       }
     }
+    moved.length = 0;
+    happenings.length = 0;
+    posed.length = 0;
   }
 
   override onDestroy(): void {
@@ -260,13 +278,7 @@ export class Animation extends Component {
   /** Keeps one state per clip of `clips` (and the default clip) as the lists change. */
   private sync(): void {
     const list = this.clips ?? [];
-    if (
-      this.seenDefault === this.defaultClip &&
-      list.length === this.seen.length &&
-      list.every((c, i) => c === this.seen[i])
-    ) {
-      return;
-    }
+    if (this.seenDefault === this.defaultClip && sameList(list, this.seen)) return;
     this.seen = list.slice();
     this.seenDefault = this.defaultClip;
     const keep = new Set<AnimationState>(this.added);
@@ -294,7 +306,8 @@ export class Animation extends Component {
     if (states.length === 1) {
       const s = states[0];
       const t = s.clipTime;
-      for (const tr of s.clip.tracks) writeTrack(root, s.clip, tr, sampleTrack(tr, t));
+      const tracks = s.clip.tracks;
+      for (let i = 0; i < tracks.length; i++) writeSample(root, s.clip, tracks[i], t);
       return;
     }
     const byKey = new Map<string, Contribution[]>();
@@ -327,6 +340,12 @@ export class Animation extends Component {
     this.emitter.emit(type, type, state);
     if (this.node?.isValid) this.node.emit(type, type, state);
   }
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 registerComponent(Animation);

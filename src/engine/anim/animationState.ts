@@ -5,6 +5,10 @@ import { passesOf, passIsForward, WrapMode, type WrapModeValue } from "./wrapMod
 export type StateHappening =
   { kind: "event"; event: ClipEvent } | { kind: "lastframe" } | { kind: "finished" };
 
+/** The pass-end happenings carry nothing: every state shares these. */
+const LASTFRAME: StateHappening = Object.freeze({ kind: "lastframe" });
+const FINISHED: StateHappening = Object.freeze({ kind: "finished" });
+
 /** Time sums of frames are rarely exact; a pass this close to its end has reached it. */
 const EPS = 1e-6;
 
@@ -25,6 +29,8 @@ export class AnimationState {
   private _paused = false;
   /** Events at the very start of the next advance fire (the first advance after play). */
   private _fresh = false;
+  /** What the last `_advance` told (kept, so that a frame makes no list). */
+  private readonly _happened: StateHappening[] = [];
 
   constructor(
     readonly clip: AnimationClip,
@@ -104,10 +110,11 @@ export class AnimationState {
   /**
    * Moves the time on by dt (scaled by speed) and tells what happened on the way: clip events,
    * the end of each pass ("lastframe"), and the end of the last pass ("finished", after which
-   * the state no longer plays).
+   * the state no longer plays). The list is the state's own, refilled by the next call.
    */
-  _advance(dt: number): StateHappening[] {
-    const out: StateHappening[] = [];
+  _advance(dt: number): readonly StateHappening[] {
+    const out = this._happened;
+    out.length = 0;
     if (!this.isPlaying) return out;
     const d = this.duration;
     const end = this.end;
@@ -118,7 +125,7 @@ export class AnimationState {
     this._time = to;
     if (d <= 0) {
       for (const event of this.clip.events) out.push({ kind: "event", event });
-      out.push({ kind: "lastframe" }, { kind: "finished" });
+      out.push(LASTFRAME, FINISHED);
       this._stop();
       return out;
     }
@@ -132,13 +139,13 @@ export class AnimationState {
       const passEnd = (k + 1) * d;
       this.collectEvents(k, Math.max(0, a - k * d), Math.min(to, passEnd) - k * d, inclusive, out);
       if (to < passEnd - EPS) break;
-      out.push({ kind: "lastframe" });
+      out.push(LASTFRAME);
       if (passEnd >= end - EPS) break;
       a = passEnd;
       inclusive = true;
     }
     if (finishing) {
-      out.push({ kind: "finished" });
+      out.push(FINISHED);
       this._stop();
     }
     return out;

@@ -1,9 +1,10 @@
 import type { Component } from "../component";
+import { Color, Vec3 } from "../math";
 import type { Node } from "../node";
 import { getComponentClass } from "../registry";
 import { copyValue, lerpValue } from "../tween/propLerp";
 import type { AnimationClip } from "./animationClip";
-import { AssetRef, type ClipTrack } from "./clipTrack";
+import { AssetRef, type ClipKey, type ClipTrack, sampleTrack } from "./clipTrack";
 
 /**
  * Writing sampled track values onto the animated node tree, and blending the values of several
@@ -20,6 +21,8 @@ interface Lookup {
   root: Node | null;
   node: Node | null;
   names: string[];
+  /** The component the track wrote last time, and its node. */
+  comp: Component | null;
 }
 const lookups = new WeakMap<ClipTrack, Lookup>();
 
@@ -29,7 +32,7 @@ function findNode(root: Node, track: ClipTrack): Node | null {
   if (!path) return root;
   let l = lookups.get(track);
   if (!l) {
-    l = { root: null, node: null, names: path.split("/").filter(Boolean) };
+    l = { root: null, node: null, names: path.split("/").filter(Boolean), comp: null };
     lookups.set(track, l);
   }
   if (l.root === root && l.node !== null && stillAt(root, l.node, l.names)) return l.node;
@@ -47,10 +50,26 @@ function stillAt(root: Node, node: Node, names: string[]): boolean {
   for (let i = names.length - 1; i >= 0; i--) {
     if (n === null || !n.isValid || n.name !== names[i]) return false;
     const parent: Node | null = n.parent;
-    if (parent === null || parent.getChildByName(names[i]) !== n) return false;
+    if (parent === null || firstNamed(parent, names[i]) !== n) return false;
     n = parent;
   }
   return n === root;
+}
+
+function firstNamed(parent: Node, name: string): Node | null {
+  const kids = parent.children;
+  for (let i = 0; i < kids.length; i++) if (kids[i].name === name) return kids[i];
+  return null;
+}
+
+/** The node's component of the track's class (the one found last time while it stays on the node). */
+function componentOf(node: Node, track: ClipTrack): Component | null {
+  const l = lookups.get(track);
+  const had = l?.comp;
+  if (had && had.node === node && had.isValid) return had;
+  const comp = node.getComponent(track.component!);
+  if (l) l.comp = comp;
+  return comp;
 }
 
 function colouredComponent(node: Node): Component | null {
@@ -89,12 +108,82 @@ export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, va
     writeNodeMember(node, track.property, value);
     return;
   }
-  let comp = node.getComponent(track.component);
+  let comp = componentOf(node, track);
   if (!comp && track.component === "Opacity") {
     const cls = getComponentClass("Opacity");
     if (cls) comp = node.addComponent(cls);
   }
   if (comp) (comp as any)[track.property] = copyValue(value);
+}
+
+/** Scratch values of the sampling below (a frame's writes make no objects). */
+const vec = new Vec3();
+const colour = new Color();
+
+/** The eased place between the two keys around t: sets `segA` and `segB` (null at an end key) and gives the ratio. */
+let segA: ClipKey | null = null;
+let segB: ClipKey | null = null;
+function segmentAt(keys: ClipKey[], t: number): number {
+  const last = keys.length - 1;
+  segB = null;
+  if (t >= keys[last].time - KEY_EPSILON) {
+    segA = keys[last];
+    return 0;
+  }
+  if (t <= keys[0].time) {
+    segA = keys[0];
+    return 0;
+  }
+  let i = 0;
+  while (i < last && keys[i + 1].time <= t + KEY_EPSILON) i++;
+  segA = keys[i];
+  segB = keys[i + 1];
+  const span = segB.time - segA.time;
+  const r = span > 0 ? Math.min(1, Math.max(0, (t - segA.time) / span)) : 1;
+  return segA.easing ? segA.easing(r) : r;
+}
+/** Sums of frame times are rarely exact (as in sampleTrack). */
+const KEY_EPSILON = 1e-6;
+
+/**
+ * Samples a track at clip time t and writes the value under root, as `writeTrack(root, clip,
+ * track, sampleTrack(track, t))` does; positions, scales and colours are sampled into scratch
+ * values instead of new objects, and a colour is handed on (as a copy) only when it changed.
+ */
+export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t: number): void {
+  const kind = track.kind;
+  const member = !track.component && (track.property === "position" || track.property === "scale");
+  if (!(kind === "vec3" && member) && kind !== "color") {
+    writeTrack(root, clip, track, sampleTrack(track, t));
+    return;
+  }
+  const node = findNode(root, track);
+  if (!node?.isValid) return;
+  const k = segmentAt(track.keys, t);
+  const a = segA!.value as any;
+  const b = segB ? (segB.value as any) : a;
+  if (kind === "vec3") {
+    vec.x = a.x + (b.x - a.x) * k;
+    vec.y = a.y + (b.y - a.y) * k;
+    vec.z = a.z + (b.z - a.z) * k;
+    if (track.property === "position") node.setPosition(vec.x, vec.y, vec.z);
+    else node.setScale(vec.x, vec.y, vec.z);
+    return;
+  }
+  if (!(a instanceof Color) || !(b instanceof Color)) {
+    writeTrack(root, clip, track, sampleTrack(track, t));
+    return;
+  }
+  colour.r = a.r + (b.r - a.r) * k;
+  colour.g = a.g + (b.g - a.g) * k;
+  colour.b = a.b + (b.b - a.b) * k;
+  colour.a = a.a + (b.a - a.a) * k;
+  const comp = track.anyColored ? colouredComponent(node) : componentOf(node, track);
+  if (!comp) return;
+  const prop = track.anyColored ? "color" : track.property;
+  const now = (comp as any)[prop];
+  if (now instanceof Color && now.equals(colour)) return;
+  (comp as any)[prop] = colour.clone();
 }
 
 function writeNodeMember(node: Node, property: string, v: any): void {

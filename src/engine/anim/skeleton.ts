@@ -1,6 +1,5 @@
 import type { SkeletonData } from "../assets/asset";
 import { Component } from "../component";
-import { Mat2D } from "../math";
 import { Node } from "../node";
 import { getComponentClass, registerComponent } from "../registry";
 import {
@@ -9,8 +8,9 @@ import {
   type SkeletonModel,
   skeletonModelOf,
 } from "./skeletonModel";
-import { applyAnimation, Bone, Slot } from "./skeletonPose";
-import { advanceTracks, TrackEntry } from "./skeletonTrack";
+import { SkeletonNodes } from "./skeletonNodes";
+import { applyAnimation, Bone, copyColor, Slot } from "./skeletonPose";
+import { advanceTracks, TrackEntry, type TrackHandlers, type TrackHappening } from "./skeletonTrack";
 
 export type TrackListener = (entry: TrackEntry) => void;
 export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
@@ -57,6 +57,19 @@ export class Skeleton extends Component {
   private onComplete: TrackListener | null = null;
   private onEnd: TrackListener | null = null;
   private onEvent: SkeletonEventListener | null = null;
+  /** Writes the pose onto the built nodes (made with them). */
+  private nodes: SkeletonNodes | null = null;
+  /** What the tracks tell while they advance, made once. */
+  private readonly handlers: TrackHandlers = {
+    happened: (e, list) => this.happened(e, list),
+    ended: (e) => this.onEnd?.(e),
+    started: (e) => this.onStart?.(e),
+  };
+  private readonly happenings: TrackHappening[] = [];
+  /** Applies an attachment key to a slot (from the current skin), made once. */
+  private readonly keyAttachment = (slot: Slot, name: string | null): void => {
+    slot.attachment = name ? this.lookup(this.skinName ?? "default", slot.name, name) : null;
+  };
 
   get skeletonData(): SkeletonData | null {
     return this._data;
@@ -88,7 +101,13 @@ export class Skeleton extends Component {
     if (this.paused || !this.model) return;
     this.advance(dt * this.timeScale);
     // With no track left the skeleton keeps the pose it has.
-    if (this.tracks.some(Boolean)) this.applyPose();
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      if (tracks[i]) {
+        this.applyPose();
+        return;
+      }
+    }
   }
 
   override onDestroy(): void {
@@ -249,7 +268,7 @@ export class Skeleton extends Component {
   setToSetupPose(): void {
     for (const b of this.bones) b.setToSetupPose();
     for (const s of this.slots) {
-      s.color = s.data.color.clone();
+      copyColor(s.data.color, s.color);
       const name = s.data.attachment;
       s.attachment = name ? this.lookup(this.skinName ?? "default", s.name, name) : null;
     }
@@ -296,6 +315,7 @@ export class Skeleton extends Component {
     this.queues = [];
     this.skinName = null;
     this.model = null;
+    this.nodes = null;
     const data = this._data;
     if (!data) return;
     try {
@@ -326,6 +346,7 @@ export class Skeleton extends Component {
     }
     this.node.addChild(bonesNode);
     this.built.push(bonesNode);
+    this.nodes = new SkeletonNodes(this.bones, this.slots);
     const skin = this.defaultSkin || "default";
     if (!model.skins.has(skin) && skin !== "default") {
       console.warn(`[skeleton] "${this.node.path}" has no skin "${skin}" (${this.skinNames.join(", ")})`);
@@ -337,64 +358,38 @@ export class Skeleton extends Component {
   }
 
   private advance(dt: number): void {
-    advanceTracks(this.tracks, this.queues, dt, {
-      happened: (e, list) => {
-        for (const h of list) {
-          if (h.kind === "event") this.onEvent?.(e, h.event);
-          else this.onComplete?.(e);
-        }
-      },
-      ended: (e) => this.onEnd?.(e),
-      started: (e) => this.onStart?.(e),
-    });
+    advanceTracks(this.tracks, this.queues, dt, this.handlers, this.happenings);
+  }
+
+  private happened(e: TrackEntry, list: readonly TrackHappening[]): void {
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i];
+      if (h.kind === "event") this.onEvent?.(e, h.event);
+      else this.onComplete?.(e);
+    }
   }
 
   private applyPose(): void {
     if (!this.model) return;
-    for (const b of this.bones) b.setToSetupPose();
-    for (const s of this.slots) s.color = s.data.color.clone();
-    const setAttachment = (slot: Slot, name: string | null) => {
-      slot.attachment = name ? this.lookup(this.skinName ?? "default", slot.name, name) : null;
-    };
-    for (const e of this.tracks) {
+    const bones = this.bones;
+    const slots = this.slots;
+    for (let i = 0; i < bones.length; i++) bones[i].setToSetupPose();
+    for (let i = 0; i < slots.length; i++) copyColor(slots[i].data.color, slots[i].color);
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const e = tracks[i];
       if (e && e.time >= 0)
-        applyAnimation(e.animation, e.animationTime, this.bones, this.slots, e.shown, setAttachment);
+        applyAnimation(e.animation, e.animationTime, bones, slots, e.shown, this.keyAttachment);
     }
     this.syncNodes();
   }
 
   /** Puts the bone and slot nodes where the pose says. */
   private syncNodes(): void {
-    const mats: Mat2D[] = [];
-    for (const b of this.bones) {
-      b.node?.setPosition(b.x, b.y, 0);
-      b.node?.setScale(b.scaleX, b.scaleY, 1);
-      if (b.node) b.node.angle = b.rotation;
-      const local = Mat2D.fromTRS(b.x, b.y, b.rotation, b.scaleX, b.scaleY);
-      mats.push(b.parent ? mats[b.parent.data.index].multiply(local) : local);
-    }
-    const frames = this._data?.frames ?? {};
-    for (const s of this.slots) {
-      const node = s.node;
-      if (!node) continue;
-      const a = s.attachment;
-      node.active = !!a;
-      if (!a) continue;
-      const m = mats[s.bone.data.index].multiply(Mat2D.fromTRS(a.x, a.y, a.rotation, a.scaleX, a.scaleY));
-      const sx = Math.hypot(m.a, m.b);
-      const sy = sx > 0 ? (m.a * m.d - m.b * m.c) / sx : Math.hypot(m.c, m.d);
-      node.setPosition(m.tx, m.ty, 0);
-      node.setScale(sx, sy, 1);
-      node.angle = (Math.atan2(m.b, m.a) * 180) / Math.PI;
-      node.transform.setContentSize(a.width, a.height);
-      const sprite = node.getComponent("Sprite") as any;
-      if (sprite) {
-        const frame = frames[a.image] ?? null;
-        if (sprite.spriteFrame !== frame) sprite.spriteFrame = frame;
-        sprite.color = s.color;
-      }
-    }
+    this.nodes?.write(this._data?.frames ?? NO_FRAMES);
   }
 }
+
+const NO_FRAMES: Readonly<Record<string, never>> = Object.freeze({});
 
 registerComponent(Skeleton);

@@ -1,4 +1,4 @@
-import { Color, Mat2D } from "../math";
+import { type Color, Mat2D } from "../math";
 import type { Node } from "../node";
 import type {
   AttachmentData,
@@ -6,7 +6,6 @@ import type {
   BoneTimeline,
   ColorTimeline,
   Curve,
-  PairKey,
   SkeletonAnimation,
   SlotData,
 } from "./skeletonModel";
@@ -76,16 +75,40 @@ export class Slot {
   }
 }
 
-function segment<K extends { time: number }>(keys: K[], t: number): { a: K; b: K | null; r: number } {
+/**
+ * Where a time falls between two keys: the key before (`a`), the one after (null when the time
+ * is at or past an end) and how far along (`r`). One record, filled in by every call, so that
+ * posing a skeleton makes no objects.
+ */
+interface Segment<K> {
+  a: K;
+  b: K | null;
+  r: number;
+}
+const seg: Segment<{ time: number }> = { a: { time: 0 }, b: null, r: 0 };
+
+function segment<K extends { time: number }>(keys: K[], t: number): Segment<K> {
+  const out = seg as Segment<K>;
   const last = keys.length - 1;
-  if (t <= keys[0].time) return { a: keys[0], b: null, r: 0 };
-  if (t >= keys[last].time - 1e-6) return { a: keys[last], b: null, r: 0 };
+  out.b = null;
+  out.r = 0;
+  if (t <= keys[0].time) {
+    out.a = keys[0];
+    return out;
+  }
+  if (t >= keys[last].time - 1e-6) {
+    out.a = keys[last];
+    return out;
+  }
   let i = 0;
   while (i < last && keys[i + 1].time <= t + 1e-6) i++;
   const a = keys[i];
   const b = keys[i + 1];
   const span = b.time - a.time;
-  return { a, b, r: span > 0 ? Math.min(1, Math.max(0, (t - a.time) / span)) : 1 };
+  out.a = a;
+  out.b = b;
+  out.r = span > 0 ? Math.min(1, Math.max(0, (t - a.time) / span)) : 1;
+  return out;
 }
 
 function eased(curve: Curve, r: number): number | null {
@@ -93,37 +116,48 @@ function eased(curve: Curve, r: number): number | null {
   return curve ? curve(r) : r;
 }
 
-function pairAt(keys: PairKey[], t: number): { x: number; y: number } {
-  const { a, b, r } = segment(keys, t);
-  const e = b ? eased(a.curve, r) : null;
-  if (!b || e === null) return { x: a.x, y: a.y };
-  return { x: a.x + (b.x - a.x) * e, y: a.y + (b.y - a.y) * e };
-}
-
 function applyBone(tl: BoneTimeline, bone: Bone, t: number): void {
-  const v = pairAt(tl.keys, t);
+  const { a, b, r } = segment(tl.keys, t);
+  const e = b ? eased(a.curve, r) : null;
+  let x = a.x;
+  let y = a.y;
+  if (b && e !== null) {
+    x += (b.x - a.x) * e;
+    y += (b.y - a.y) * e;
+  }
   const d = bone.data;
-  if (tl.type === "rotate") bone.rotation = d.rotation + v.x;
+  if (tl.type === "rotate") bone.rotation = d.rotation + x;
   else if (tl.type === "translate") {
-    bone.x = d.x + v.x;
-    bone.y = d.y + v.y;
+    bone.x = d.x + x;
+    bone.y = d.y + y;
   } else {
-    bone.scaleX = d.scaleX * v.x;
-    bone.scaleY = d.scaleY * v.y;
+    bone.scaleX = d.scaleX * x;
+    bone.scaleY = d.scaleY * y;
   }
 }
 
-function colorAt(tl: ColorTimeline, t: number): Color {
+/** Copies a colour's channels into another (no new colour). */
+export function copyColor(from: Readonly<Color>, to: Color): void {
+  to.r = from.r;
+  to.g = from.g;
+  to.b = from.b;
+  to.a = from.a;
+}
+
+/** The colour of a colour timeline at time t, written into `out`. */
+function colorAt(tl: ColorTimeline, t: number, out: Color): void {
   const { a, b, r } = segment(tl.keys, t);
   const e = b ? eased(a.curve, r) : null;
-  if (!b || e === null) return a.color.clone();
-  const m = (x: number, y: number) => x + (y - x) * e;
-  return new Color(
-    m(a.color.r, b.color.r),
-    m(a.color.g, b.color.g),
-    m(a.color.b, b.color.b),
-    m(a.color.a, b.color.a),
-  );
+  if (!b || e === null) {
+    copyColor(a.color, out);
+    return;
+  }
+  const p = a.color;
+  const q = b.color;
+  out.r = p.r + (q.r - p.r) * e;
+  out.g = p.g + (q.g - p.g) * e;
+  out.b = p.b + (q.b - p.b) * e;
+  out.a = p.a + (q.a - p.a) * e;
 }
 
 /** Index of the attachment key in force at time t. */
@@ -134,7 +168,8 @@ export function attachmentKeyAt(keys: { time: number }[], t: number): number {
 }
 
 /**
- * Poses bones and slot colours by an animation at time t. Attachment keys are applied only when
+ * Poses bones and slot colours by an animation at time t (colours are written into the slots'
+ * own colour objects). Attachment keys are applied only when
  * the key in force changes (`shown` keeps the last one per timeline), so an attachment set by
  * hand stays until the animation's next attachment key.
  */
@@ -146,9 +181,13 @@ export function applyAnimation(
   shown: Map<object, number>,
   setAttachment: (slot: Slot, name: string | null) => void,
 ): void {
-  for (const tl of anim.bones) applyBone(tl, bones[tl.bone], t);
-  for (const tl of anim.colors) slots[tl.slot].color = colorAt(tl, t);
-  for (const tl of anim.attachments) {
+  const boneLines = anim.bones;
+  for (let i = 0; i < boneLines.length; i++) applyBone(boneLines[i], bones[boneLines[i].bone], t);
+  const colorLines = anim.colors;
+  for (let i = 0; i < colorLines.length; i++) colorAt(colorLines[i], t, slots[colorLines[i].slot].color);
+  const attachmentLines = anim.attachments;
+  for (let k = 0; k < attachmentLines.length; k++) {
+    const tl = attachmentLines[k];
     const i = attachmentKeyAt(tl.keys, t);
     if (shown.get(tl) === i) continue;
     shown.set(tl, i);

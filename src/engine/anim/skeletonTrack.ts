@@ -55,9 +55,15 @@ export class TrackEntry {
 
 export type TrackHappening = { kind: "event"; event: SkeletonEvent } | { kind: "complete" };
 
-/** Moves an entry from its time to `to` and tells the events and completes on the way. */
-export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
-  const out: TrackHappening[] = [];
+/** The one "complete" happening (it carries nothing, so every pass end shares it). */
+const COMPLETE: TrackHappening = Object.freeze({ kind: "complete" });
+
+/**
+ * Moves an entry from its time to `to` and tells the events and completes on the way, in
+ * `out` (emptied first; a fresh list without one).
+ */
+export function advanceEntry(e: TrackEntry, to: number, out: TrackHappening[] = []): TrackHappening[] {
+  out.length = 0;
   const from = e.time;
   e.time = to;
   if (to < 0) return out;
@@ -69,7 +75,7 @@ export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
     if (!e._completed) {
       for (const event of e.animation.events) out.push({ kind: "event", event });
       e._completed = !e.loop;
-      out.push({ kind: "complete" });
+      out.push(COMPLETE);
     }
     return out;
   }
@@ -77,7 +83,7 @@ export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
     if (fromC < d + EPS) collect(e, fromC, Math.min(to, d), inclusive, out);
     if (!e._completed && to >= d - EPS) {
       e._completed = true;
-      out.push({ kind: "complete" });
+      out.push(COMPLETE);
     }
     return out;
   }
@@ -87,7 +93,7 @@ export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
     const passEnd = (k + 1) * d;
     collect(e, a - k * d, Math.min(to, passEnd) - k * d, inclusive, out);
     if (to < passEnd - EPS) break;
-    out.push({ kind: "complete" });
+    out.push(COMPLETE);
     a = passEnd;
     inclusive = true;
   }
@@ -95,7 +101,9 @@ export function advanceEntry(e: TrackEntry, to: number): TrackHappening[] {
 }
 
 function collect(e: TrackEntry, lo: number, hi: number, inclusive: boolean, out: TrackHappening[]): void {
-  for (const event of e.animation.events) {
+  const events = e.animation.events;
+  for (let i = 0; i < events.length; i++) {
+    const event = events[i];
     const above = inclusive ? event.time >= lo - EPS : event.time > lo + EPS;
     if (above && event.time <= hi + EPS) out.push({ kind: "event", event });
   }
@@ -104,7 +112,7 @@ function collect(e: TrackEntry, lo: number, hi: number, inclusive: boolean, out:
 /** What the tracks tell while they advance. */
 export interface TrackHandlers {
   /** Events and completes of an entry's pass, in order. */
-  happened(e: TrackEntry, list: TrackHappening[]): void;
+  happened(e: TrackEntry, list: readonly TrackHappening[]): void;
   /** An entry was replaced by its queued successor. */
   ended(e: TrackEntry): void;
   /** A queued entry became current. */
@@ -114,13 +122,15 @@ export interface TrackHandlers {
 /**
  * Advances every track by dt: the current entry plays on; when the queued entry's start comes,
  * it takes over with the time left after its start. A handler that changes a track stops that
- * track's advance for this frame.
+ * track's advance for this frame. `scratch` holds each step's happenings (the caller's own list,
+ * so that a frame makes none); handlers read it before they return.
  */
 export function advanceTracks(
   tracks: (TrackEntry | null)[],
   queues: TrackEntry[][],
   dt: number,
   on: TrackHandlers,
+  scratch: TrackHappening[] = [],
 ): void {
   for (let i = 0; i < tracks.length; i++) {
     let e = tracks[i];
@@ -129,7 +139,7 @@ export function advanceTracks(
       const next = queues[i]?.[0];
       const to = e.time + left;
       const switchAt = next ? next.startAt : Number.POSITIVE_INFINITY;
-      on.happened(e, advanceEntry(e, Math.min(to, switchAt)));
+      on.happened(e, advanceEntry(e, Math.min(to, switchAt), scratch));
       if (!next || to < switchAt - 1e-6) break;
       if (tracks[i] !== e || queues[i]?.[0] !== next) break; // a listener changed the track
       left = Math.max(0, to - switchAt);

@@ -76,6 +76,8 @@ export class ParticleBurst extends RenderComponent {
   playOnLoad = true;
 
   private _particles: Particle[] = [];
+  /** Particles that died, kept to be born again (a running system makes no objects). */
+  private _spare: Particle[] = [];
   private _emitting = false;
   private _running = false;
   private _elapsed = 0;
@@ -99,6 +101,7 @@ export class ParticleBurst extends RenderComponent {
 
   /** Clears every particle and starts emitting from the beginning. */
   resetSystem(): void {
+    for (let i = 0; i < this._particles.length; i++) this._spare.push(this._particles[i]);
     this._particles.length = 0;
     this._emitting = true;
     this._running = true;
@@ -126,6 +129,7 @@ export class ParticleBurst extends RenderComponent {
 
   override onDestroy(): void {
     this._particles.length = 0;
+    this._spare.length = 0;
     this._contentChanged();
   }
 
@@ -160,7 +164,7 @@ export class ParticleBurst extends RenderComponent {
   }
 
   private _spawn(): void {
-    const rnd = () => ParticleBurst.random() * 2 - 1;
+    const rnd = spread;
     const life = this.life + this.lifeVar * rnd();
     if (!(life > 0)) return;
     const a = ((this.angle + this.angleVar * rnd()) * Math.PI) / 180;
@@ -172,26 +176,26 @@ export class ParticleBurst extends RenderComponent {
     const spin1 = this.endSpin + this.endSpinVar * rnd();
     const c0 = this.startColor;
     const c1 = this.endColor;
-    this._particles.push({
-      x: this.posVar.x * rnd(),
-      y: this.posVar.y * rnd(),
-      vx: Math.cos(a) * speed,
-      vy: Math.sin(a) * speed,
-      age: 0,
-      life,
-      size,
-      sizeDelta: (end - size) / life,
-      r: c0.r,
-      g: c0.g,
-      b: c0.b,
-      a: c0.a,
-      dr: (c1.r - c0.r) / life,
-      dg: (c1.g - c0.g) / life,
-      db: (c1.b - c0.b) / life,
-      da: (c1.a - c0.a) / life,
-      rotation: spin0,
-      spinDelta: (spin1 - spin0) / life,
-    });
+    const p = this._spare.pop() ?? newParticle();
+    p.x = this.posVar.x * rnd();
+    p.y = this.posVar.y * rnd();
+    p.vx = Math.cos(a) * speed;
+    p.vy = Math.sin(a) * speed;
+    p.age = 0;
+    p.life = life;
+    p.size = size;
+    p.sizeDelta = (end - size) / life;
+    p.r = c0.r;
+    p.g = c0.g;
+    p.b = c0.b;
+    p.a = c0.a;
+    p.dr = (c1.r - c0.r) / life;
+    p.dg = (c1.g - c0.g) / life;
+    p.db = (c1.b - c0.b) / life;
+    p.da = (c1.a - c0.a) / life;
+    p.rotation = spin0;
+    p.spinDelta = (spin1 - spin0) / life;
+    this._particles.push(p);
   }
 
   private _step(dt: number): void {
@@ -202,7 +206,10 @@ export class ParticleBurst extends RenderComponent {
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       p.age += dt;
-      if (p.age >= p.life - 1e-9) continue;
+      if (p.age >= p.life - 1e-9) {
+        this._spare.push(p);
+        continue;
+      }
       p.vx += gx * dt;
       p.vy += gy * dt;
       p.x += p.vx * dt;
@@ -217,6 +224,34 @@ export class ParticleBurst extends RenderComponent {
     }
     list.length = keep;
   }
+}
+
+/** A random number in [-1, 1). */
+function spread(): number {
+  return ParticleBurst.random() * 2 - 1;
+}
+
+function newParticle(): Particle {
+  return {
+    x: 0,
+    y: 0,
+    vx: 0,
+    vy: 0,
+    age: 0,
+    life: 0,
+    size: 0,
+    sizeDelta: 0,
+    r: 0,
+    g: 0,
+    b: 0,
+    a: 0,
+    dr: 0,
+    dg: 0,
+    db: 0,
+    da: 0,
+    rotation: 0,
+    spinDelta: 0,
+  };
 }
 
 registerComponent(ParticleBurst);

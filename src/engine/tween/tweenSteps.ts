@@ -85,6 +85,29 @@ interface PropTrack {
   start: unknown;
   end: unknown;
   lerp: boolean;
+  /** The target's setter of three numbers for this member (a node's position or scale), if any. */
+  set3: "setPosition" | "setScale" | null;
+}
+
+type XYZ = { x: number; y: number; z?: number };
+function isXY(v: unknown): v is XYZ {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof (v as XYZ).x === "number" &&
+    typeof (v as XYZ).y === "number"
+  );
+}
+
+/**
+ * A member moved by a setter of numbers: a node's position or scale goes through its own
+ * `setPosition(x, y, z)` / `setScale(x, y, z)`, so a frame of the step makes no vector.
+ */
+function numberSetter(target: any, key: string, start: unknown, end: unknown): PropTrack["set3"] {
+  const name = key === "position" ? "setPosition" : key === "scale" ? "setScale" : null;
+  if (!name || typeof target?.[name] !== "function") return null;
+  if (!isXY(start) || !isXY(end) || typeof start.z !== "number") return null;
+  return name;
 }
 
 /** `to` and `by`: properties of one target move to (or by) the given values. */
@@ -117,7 +140,8 @@ export class PropStep extends TimedStep {
       const start = snapshot(t[key]);
       const given = this.props[key];
       const end = this.relative ? addValue(start, given) : given;
-      return { key, start, end, lerp: canLerp(start, end) };
+      const lerp = canLerp(start, end);
+      return { key, start, end, lerp, set3: lerp ? numberSetter(t, key, start, end) : null };
     });
     this.opts.onStart?.(t);
     return this.alive();
@@ -126,8 +150,15 @@ export class PropStep extends TimedStep {
   protected override apply(t: number): boolean {
     if (!this.alive()) return false;
     const e = t >= 1 ? 1 : this.ease(t);
-    for (const tr of this.tracks) {
-      if (tr.lerp) this.target[tr.key] = lerpValue(tr.start, tr.end, e);
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i];
+      if (tr.set3) {
+        const a = tr.start as Required<XYZ>;
+        const b = tr.end as XYZ;
+        const z = typeof b.z === "number" ? a.z + (b.z - a.z) * e : a.z;
+        this.target[tr.set3](a.x + (b.x - a.x) * e, a.y + (b.y - a.y) * e, z);
+      } else if (tr.lerp) this.target[tr.key] = lerpValue(tr.start, tr.end, e);
       else if (t >= 1) this.target[tr.key] = snapshot(tr.end);
     }
     this.opts.onUpdate?.(this.target, e);
@@ -191,7 +222,8 @@ export class JumpStep extends TimedStep {
     const lift = t >= 1 ? 0 : this.height * 4 * f * (1 - f);
     const x = this.sx + (this.ex - this.sx) * e;
     const y = this.sy + (this.ey - this.sy) * e + lift;
-    this.target.position = { x, y, z: this.sz };
+    if (typeof this.target.setPosition === "function") this.target.setPosition(x, y, this.sz);
+    else this.target.position = { x, y, z: this.sz };
     this.opts.onUpdate?.(this.target, e);
     return true;
   }

@@ -23,9 +23,13 @@ class TweenSystem {
 
   update(dt: number): void {
     this.updating = true;
-    const now = this.list.slice();
+    // Nothing leaves the list while it updates, and tweens started meanwhile join its end:
+    // the tweens of this frame are its first `count`.
+    const list = this.list;
+    const count = list.length;
     try {
-      for (const tw of now) {
+      for (let i = 0; i < count; i++) {
+        const tw = list[i];
         if (!tw.running) continue;
         try {
           tw._advance(dt);
@@ -36,8 +40,16 @@ class TweenSystem {
       }
     } finally {
       this.updating = false;
-      this.list = this.list.filter((tw) => tw.running);
+      this.dropStopped();
     }
+  }
+
+  /** Takes the stopped tweens out, in place. */
+  private dropStopped(): void {
+    const list = this.list;
+    let keep = 0;
+    for (let i = 0; i < list.length; i++) if (list[i].running) list[keep++] = list[i];
+    list.length = keep;
   }
 
   stopWhere(pred: (tw: Tween) => boolean): void {

@@ -16,6 +16,27 @@ export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as co
 export type WidgetAlignMode = (typeof WidgetAlignMode)[keyof typeof WidgetAlignMode];
 
 const BOX_EVENTS = [NodeEvent.SIZE_CHANGED, NodeEvent.ANCHOR_CHANGED];
+/** The members whose change aligns the node again. */
+const SETTINGS = [
+  "isAlignTop",
+  "isAlignBottom",
+  "isAlignLeft",
+  "isAlignRight",
+  "isAlignHorizontalCenter",
+  "isAlignVerticalCenter",
+  "top",
+  "bottom",
+  "left",
+  "right",
+  "horizontalCenter",
+  "verticalCenter",
+  "isAbsoluteTop",
+  "isAbsoluteBottom",
+  "isAbsoluteLeft",
+  "isAbsoluteRight",
+  "isAbsoluteHorizontalCenter",
+  "isAbsoluteVerticalCenter",
+] as const;
 
 /**
  * Keeps a node's box at set distances from its parent's box edges or centre lines. Setting two
@@ -50,7 +71,8 @@ export class Widget extends Component implements UiItem {
   readonly _uiRank = 0;
   private _parent: Node | null = null;
   private _applying = false;
-  private _lastSettings = "";
+  /** The settings at the last alignment, in the order of SETTINGS. */
+  private readonly _lastSettings: unknown[] = [];
 
   override onEnable(): void {
     for (const ev of BOX_EVENTS) this.node.on(ev, this._onBoxEvent, this);
@@ -71,7 +93,7 @@ export class Widget extends Component implements UiItem {
 
   /** Aligns the node to its parent's box now. */
   updateAlignment(): void {
-    this._lastSettings = this._settingsKey();
+    this._rememberSettings();
     uiMarkClean(this);
     const parent = this.node.parent;
     if (!parent) return;
@@ -90,7 +112,7 @@ export class Widget extends Component implements UiItem {
       this._watchParent();
       if (this.alignMode !== WidgetAlignMode.ONCE) uiMarkDirty(this);
     }
-    if (this.alignMode === WidgetAlignMode.ALWAYS || this._settingsKey() !== this._lastSettings) {
+    if (this.alignMode === WidgetAlignMode.ALWAYS || this._settingsChanged()) {
       uiMarkDirty(this);
     }
   }
@@ -159,27 +181,18 @@ export class Widget extends Component implements UiItem {
     this._parent = null;
   }
 
-  private _settingsKey(): string {
-    return [
-      this.isAlignTop,
-      this.isAlignBottom,
-      this.isAlignLeft,
-      this.isAlignRight,
-      this.isAlignHorizontalCenter,
-      this.isAlignVerticalCenter,
-      this.top,
-      this.bottom,
-      this.left,
-      this.right,
-      this.horizontalCenter,
-      this.verticalCenter,
-      this.isAbsoluteTop,
-      this.isAbsoluteBottom,
-      this.isAbsoluteLeft,
-      this.isAbsoluteRight,
-      this.isAbsoluteHorizontalCenter,
-      this.isAbsoluteVerticalCenter,
-    ].join();
+  /** Whether a setting changed since the last alignment (compared one by one: no key is built). */
+  private _settingsChanged(): boolean {
+    const last = this._lastSettings;
+    if (last.length !== SETTINGS.length) return true;
+    const self = this as unknown as Record<string, unknown>;
+    for (let i = 0; i < SETTINGS.length; i++) if (!Object.is(self[SETTINGS[i]], last[i])) return true;
+    return false;
+  }
+
+  private _rememberSettings(): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (let i = 0; i < SETTINGS.length; i++) this._lastSettings[i] = self[SETTINGS[i]];
   }
 }
 

@@ -13,6 +13,7 @@ import {
   registerComponent,
   Sprite,
   SpriteFrame,
+  sampleTrack,
   WrapMode,
   type WrapModeValue,
 } from "../../../src/engine";
@@ -290,6 +291,37 @@ describe("keyframes", () => {
     expect(sprite.spriteFrame).toBe(shut);
     expect(sprite.fillRange).toBeCloseTo(0.5);
     expect(sprite.color.g).toBeCloseTo(127.5);
+  });
+
+  it("writes each frame's scale and colour as the track's sampled value, overshooting easings included", () => {
+    for (const easing of ["backIn", "elasticOut", "cubicOut"]) {
+      const clip = new AnimationClip(`pop-${easing}`, 0.5)
+        .addTrack("", "scale", [
+          [0, 1, easing],
+          [0.5, 2],
+        ])
+        .addTrack("", "color", [
+          [0, new Color(0, 0, 0), easing],
+          [0.5, new Color(200, 100, 50)],
+        ]);
+      const { node, anim } = animated(clip);
+      const sprite = node.addComponent(Sprite);
+      frames(1);
+      anim.play(clip.name);
+      const seen: Color[] = [];
+      for (let f = 1; f <= 40; f++) {
+        frames(1);
+        const t = Math.min(0.5, f / 60);
+        const scale = sampleTrack(clip.tracks[0], t) as { x: number };
+        const colour = sampleTrack(clip.tracks[1], t) as Color;
+        expect(node.scale.x).toBeCloseTo(scale.x, 9);
+        expect(sprite.color.r).toBeCloseTo(colour.r, 9);
+        seen.push(sprite.color);
+      }
+      // The sprite is handed colours of its own, never one the clip goes on changing.
+      expect(seen[0].r).not.toBeCloseTo(seen[10].r, 3);
+      node.destroy();
+    }
   });
 
   it("refuses clips it cannot play, naming the track", () => {

@@ -38,12 +38,17 @@ describe("the warm-up of a rhythm level", () => {
     frames(1);
 
     const roots = level.node.children.filter((c) => c.name === "warmup");
-    const drawn = backend.snapshot().filter((r) => r.path.includes("/warmup/"));
+    const drawn = backend.snapshot().filter((r) => r.path.includes("/warmup"));
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every((r) => r.box.x + r.box.w < 0)).toBe(true);
-    // One warm-up for the scene's own pictures and one for each effect, with that effect's pictures.
-    expect(roots).toHaveLength(1 + EFFECTS.length);
+    // One warm-up for the scene's own pictures, one for each effect and one for the note, each
+    // with its pictures; the scene's include those not shown yet (the coloured buttons of the
+    // later stages, the first-play hint).
+    expect(roots).toHaveLength(1 + EFFECTS.length + 1);
     const warmed = roots.map(framesOf);
+    const hidden = ["specialBtn", "hintHand"].flatMap((n) => framesOf(level.node.getChildByName(n)!));
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every((f) => warmed.some((w) => w.includes(f)))).toBe(true);
     for (const name of EFFECTS) {
       const copy = instantiate(poolManager.getPrefab(name)!);
       const own = framesOf(copy).sort();
@@ -53,12 +58,47 @@ describe("the warm-up of a rhythm level", () => {
         warmed.some((w) => w.slice().sort().join() === own.join()),
         name,
       ).toBe(true);
-      expect(poolManager.freeCount(name), name).toBeGreaterThanOrEqual(4);
+      // The instances made ahead are drawn too, every badge of a label shown, nothing of theirs running.
+      const instances = level.node.getChildByName(`warmup-${name}`)?.children ?? [];
+      expect(instances.length, name).toBe(4);
+      for (const n of instances) {
+        // (A burst is drawn once it has emitted.)
+        const emits = n.getComponentsInChildren(ParticleBurst).length > 0;
+        const seen = drawn.some((r) => r.path.startsWith(`${level.node.path}/warmup-${name}/${n.name}`));
+        expect(seen || emits, name).toBe(true);
+        expect(
+          n.children.every((k) => k.active),
+          name,
+        ).toBe(true);
+        expect(n.scale.x, name).toBe(1);
+      }
     }
     expect(Debug.find("could not be built")).toEqual([]);
     expect(levelManager.instance && (levelManager.instance as { isStart?: boolean }).isStart).toBe(false);
 
     frames(60);
-    expect(level.node.children.some((c) => c.name === "warmup" && c.isValid)).toBe(false);
+    expect(level.node.children.some((c) => c.name.startsWith("warmup") && c.isValid)).toBe(false);
+    // The note's pictures were among them (its prefab joins the pool when the chart has loaded).
+    await frameUntil(() => !!poolManager.getPrefab("rhythm"), 600);
+    const note = instantiate(poolManager.getPrefab("rhythm")!);
+    const noteFrames = framesOf(note).sort();
+    note.destroy();
+    expect(noteFrames.length).toBeGreaterThan(0);
+    expect(warmed.some((w) => w.slice().sort().join() === noteFrames.join())).toBe(true);
+    for (const name of EFFECTS) {
+      expect(poolManager.freeCount(name), name).toBeGreaterThanOrEqual(4);
+      // Given back as made: the label's first badge only, its scripts on again.
+      const shown = instantiate(poolManager.getPrefab(name)!);
+      const own = shown.children.map((k) => k.active);
+      const comps = shown.getComponentsInChildren("Component").length;
+      shown.destroy();
+      const pooled = poolManager.getNode(poolManager.getPrefab(name)!, null);
+      expect(
+        pooled.children.map((k) => k.active),
+        name,
+      ).toEqual(own);
+      expect(pooled.getComponentsInChildren("Component").filter((c) => c.enabled).length, name).toBe(comps);
+      poolManager.putNode(pooled);
+    }
   });
 });
