@@ -6,7 +6,7 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, director, Scene } from "./engine";
+import { assetManager, type CodeLoader, director, Scene } from "./engine";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
@@ -23,8 +23,9 @@ export function prefetchLaunch(): void {
   });
 }
 
-export function launchGame(onOpen?: () => void): void {
-  wireGame();
+/** `lateCode` loads the code past the home screen (wiring.ts; by default a plain `import()`). */
+export function launchGame(onOpen?: () => void, lateCode?: CodeLoader): void {
+  wireGame(lateCode);
   if (!director.scene) director.runScene(new Scene("boot"));
   let waiting = 2;
   let failed = false;
