@@ -10,6 +10,7 @@
  */
 import "./forms";
 import "./flow/levelParts";
+import "./rhythm";
 import { installRhythm } from "./rhythm/install";
 import { installToolkit } from "./toolkit/install";
 

@@ -34,7 +34,7 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 /** A module of component code that could not be loaded. Its message counts as a failed read. */
 export class CodeLoadError extends Error {
   constructor(name: string, reason: string) {
-    super(`${READ_FAILED} of code "${name}" (${reason})`);
+    super(`${READ_FAILED} of code module "${name}" (${reason})`);
     this.name = "CodeLoadError";
   }
 }

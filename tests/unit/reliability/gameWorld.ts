@@ -10,6 +10,7 @@ import { vi } from "vitest";
 import {
   assetManager,
   collectState,
+  componentCodeLoading,
   director,
   FileReadError,
   type FileSource,
@@ -133,11 +134,11 @@ export function openMapRecord(): Record<string, string> {
   return { CCC3_FRAMEWORK_UNLOCK: JSON.stringify(unlocks) };
 }
 
-/** One frame of 1/60 s, with file reads let through first. */
+/** One frame of 1/60 s, with file reads (and the late code, when it loads) let through first. */
 export async function frame(): Promise<void> {
   await new Promise((r) => setImmediate(r));
-  for (let waited = 0; current && current.inFlight > 0 && waited < 5000; waited++)
-    await new Promise((r) => setTimeout(r, 1));
+  const busy = () => !!current && (current.inFlight > 0 || componentCodeLoading() > 0);
+  for (let waited = 0; busy() && waited < 5000; waited++) await new Promise((r) => setTimeout(r, 1));
   director.tick(1 / 60);
 }
 
