@@ -12,6 +12,7 @@ import {
   collectState,
   componentCodeLoading,
   director,
+  loadComponentCode,
   FileReadError,
   type FileSource,
   folderSource,
@@ -31,6 +32,9 @@ import { poolManager } from "../../../src/framework/poolManager";
 import { settingUtil } from "../../../src/framework/settingUtil";
 import { uiManager } from "../../../src/framework/uiManager";
 import { launchGame } from "../../../src/launch";
+// The late code is read with the suite, as a page has it cached: its dynamic import then only
+// runs it, and no test pays for reading it.
+import "../../../src/lateCode";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { audioManager } from "../../../src/shell/audioManager";
 import { freshScene } from "../helpers";
@@ -114,6 +118,9 @@ export function launchHeadless(fails: string[] = [], record: Record<string, stri
   assetManager.reset();
   assetManager.setSource(source);
   launchGame();
+  // Its modules already ran (imported above), so no prefab asks for it: it is loaded here, as
+  // the page fetches it ahead, so that what it wires is in place.
+  void loadComponentCode();
   // The game state is made anew (its bus bindings went with the reset above).
   gameState.instance;
   return { source, store };
