@@ -10,7 +10,9 @@
  */
 import "./forms";
 import "./flow/levelParts";
+import "./player/moneyUtil";
 import "./rhythm";
+import "./scene/ParticleCmp";
 import { installRhythm } from "./rhythm/install";
 import { installToolkit } from "./toolkit/install";
 

@@ -18,8 +18,6 @@ import "./forms/desktopBar";
 import "./forms/idleAnt";
 import "./forms/sidebarButton";
 import "./scene/screenAdapter";
-import "./scene/ParticleCmp";
-import "./player/moneyUtil";
 import "./framework/poolComponent";
 import { installLoadTrouble } from "./boot/loadTroubleRoute";
 import { addComponentCode, type CodeLoader, loadComponentCode } from "./engine";

@@ -110,10 +110,10 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
   };
   for (const key of visits.keys()) dfs(key);
 
-  // 3. The other assets, and the code of the component types named.
-  await settleAll([
-    ...code,
-    ...plain.map(async ({ ref, bundle, tree }) => {
+  // 3. The code of the component types named (it may bring asset types too), then the other assets.
+  await settleAll(code);
+  await settleAll(
+    plain.map(async ({ ref, bundle, tree }) => {
       try {
         const b = await host._bundle(bundle);
         const wanted = ref.type ? assetClassByName(ref.type) : null;
@@ -122,7 +122,7 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
         throw new Error(`${where(tree, top, ref)}: ${messageOf(e)}`);
       }
     }),
-  ]);
+  );
 
   for (const { tree } of visits.values()) {
     depsOf.set(tree, deps);

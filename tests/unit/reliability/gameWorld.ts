@@ -12,12 +12,12 @@ import {
   collectState,
   componentCodeLoading,
   director,
-  loadComponentCode,
   FileReadError,
   type FileSource,
   folderSource,
   input,
   KeyValueStorage,
+  loadComponentCode,
   type Node,
 } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
