@@ -8,6 +8,8 @@
  * Nothing that runs before the home screen may import from here (the home form's parts stay
  * in the first script: see `wiring.ts`).
  */
+// The engine parts only these screens use (clip animation, Layout, the scroll view).
+import "./engine/lateParts";
 import "./forms";
 import "./flow/levelParts";
 import "./player/moneyUtil";
