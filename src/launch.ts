@@ -12,12 +12,14 @@ import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
 
 /**
- * Starts fetching what the launch needs (the two bundles' lists and the launch scene) before the
- * renderer and the font are up; `launchGame` then finds them loaded or on their way. Nothing is
- * built here, and a failure shows later, where `launchGame` asks for the same files.
+ * Starts fetching what the launch needs (the two bundles' lists, the launch scene, and the list
+ * of "commonSub", where the launch scene's skeleton lives) before the renderer and the font are
+ * up; `launchGame` then finds them loaded or on their way. Nothing is built here, and a failure
+ * shows later, where the game asks for the same files.
  */
 export function prefetchLaunch(): void {
   assetManager.loadBundle("resources");
+  assetManager.loadBundle("commonSub");
   assetManager.loadBundle("main", (err, main) => {
     if (!err) main?.loadScene("loading");
   });
