@@ -6,25 +6,28 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, director, Scene } from "./engine";
+import { assetManager, type CodeLoader, director, Scene } from "./engine";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
 
 /**
- * Starts fetching what the launch needs (the two bundles' lists and the launch scene) before the
- * renderer and the font are up; `launchGame` then finds them loaded or on their way. Nothing is
- * built here, and a failure shows later, where `launchGame` asks for the same files.
+ * Starts fetching what the launch needs (the two bundles' lists, the launch scene, and the list
+ * of "commonSub", where the launch scene's skeleton lives) before the renderer and the font are
+ * up; `launchGame` then finds them loaded or on their way. Nothing is built here, and a failure
+ * shows later, where the game asks for the same files.
  */
 export function prefetchLaunch(): void {
   assetManager.loadBundle("resources");
+  assetManager.loadBundle("commonSub");
   assetManager.loadBundle("main", (err, main) => {
     if (!err) main?.loadScene("loading");
   });
 }
 
-export function launchGame(onOpen?: () => void): void {
-  wireGame();
+/** `lateCode` loads the code past the home screen (wiring.ts; by default a plain `import()`). */
+export function launchGame(onOpen?: () => void, lateCode?: CodeLoader): void {
+  wireGame(lateCode);
   if (!director.scene) director.runScene(new Scene("boot"));
   let waiting = 2;
   let failed = false;

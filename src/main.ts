@@ -6,6 +6,7 @@
 
 import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
+import { pageLateCode } from "./boot/pageLateCode";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
 import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
@@ -17,6 +18,9 @@ async function main(): Promise<void> {
   const canvas = pageCanvas();
   setHostAdapter(browserHost(canvas));
   if (flags.demo !== "engine") prefetchLaunch();
+  // The story showcase's levels (development and test builds) are known from the start, so that
+  // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.
+  const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");
@@ -27,10 +31,12 @@ async function main(): Promise<void> {
     const { installFormsShowcase } = await import("./boot/formsShowcase");
     installFormsShowcase({ list: flags.demo === "forms", form: flags.form });
   }
+  if (storyShowcase)
+    (await storyShowcase).installStoryShowcase(typeof location !== "undefined" ? location.search : "");
   if (__AUTOMATION__ && flags.demo === "engine") {
     const { openShowcase } = await import("./demo/showcase");
     openShowcase();
-  } else startGame();
+  } else startGame(pageLateCode);
   if (__AUTOMATION__) {
     const { installAutomation } = await import("./engine/automation");
     installAutomation({ canvas });

@@ -2,7 +2,7 @@ import { director, registerStateProvider } from "../engine";
 import { closeForm, isFormOpen, pushForm } from "../flow/flowForms";
 import { gameState } from "../flow/gameState";
 import { levelManager } from "../flow/levelManager";
-import { mapForm } from "../forms/mapForm";
+import type { mapForm } from "../forms/mapForm";
 import { loadingOverlay } from "../framework/loadingOverlay";
 import { loadTrouble } from "../framework/loadTrouble";
 import { netErrorOverlay } from "../framework/netErrorOverlay";
@@ -26,7 +26,7 @@ function inLevel(): boolean {
 
 /** A map that could not build its cards is no screen to stay on. */
 function emptyMap(): boolean {
-  const map = uiManager.getUIForm(formDefine.mapForm)?.getComponent(mapForm);
+  const map = uiManager.getUIForm(formDefine.mapForm)?.getComponent<mapForm>("mapForm");
   return !!map && map.cards().length === 0;
 }
 

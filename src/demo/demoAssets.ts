@@ -1,4 +1,5 @@
-import { AnimationClip, assetManager, SkeletonData, SpriteFrame } from "../engine";
+import { assetManager, SkeletonData, SpriteFrame } from "../engine";
+import { AnimationClip } from "../engine/lateParts";
 
 /** What the showcase loads from assets/main/demo/. */
 export interface DemoAssets {

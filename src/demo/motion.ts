@@ -1,5 +1,4 @@
 import {
-  Animation,
   Component,
   type Node,
   NodeEvent,
@@ -10,6 +9,7 @@ import {
   Vec3,
   Widget,
 } from "../engine";
+import { Animation } from "../engine/lateParts";
 import type { DemoAssets } from "./demoAssets";
 import { child, labelNode, spriteNode } from "./nodes";
 

@@ -1,4 +1,5 @@
-import { Button, Layout, Mask, Node, ProgressBar } from "../engine";
+import { Button, Mask, Node, ProgressBar } from "../engine";
+import { Layout } from "../engine/lateParts";
 import type { DemoAssets } from "./demoAssets";
 import { child, colorOf, labelNode, slicedNode, spriteNode } from "./nodes";
 import { Palette } from "./palette";

@@ -1,7 +1,6 @@
 import {
   instantiate,
   type Label,
-  type Layout,
   type Node,
   Opacity,
   type Prefab,
@@ -9,6 +8,7 @@ import {
   Tween,
   tween,
 } from "../engine";
+import type { Layout } from "../engine/lateParts";
 import { BaseObject } from "../shell/BaseObject";
 
 /**

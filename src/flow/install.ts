@@ -5,22 +5,9 @@ import { mainSceneHooks } from "../shell/entryHooks";
 import { gameState } from "./gameState";
 import { levelManager } from "./levelManager";
 import { preloadStoryTestLevel, registerStoryTestLevel, storyTestLevel } from "./storyTestLevel";
-// Every component of the flow registers itself when its module loads; prefabs name them.
-import "./addTime";
-import "./backButton";
-import "./blackScreenCtl";
-import "./clickEffect";
-import "./dialogBubbleCtl";
-import "./flyAmount";
-import "./gameForm";
-import "./gameHistory";
-import "./gameTip";
-import "./gameTransition";
-import "./guidManage";
-import "./storyClue";
-import "./submitButton";
+// Every component of the flow registers itself when its module loads; prefabs name them. The
+// home screen's are here, the levels' in levelParts.ts (loaded with the code past the home screen).
 import "./systemBar";
-import "./topComp";
 
 export interface FlowInstallOptions {
   /** The page's query text (default: location.search in a browser, else none). */

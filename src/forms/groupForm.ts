@@ -1,4 +1,5 @@
-import { type Layout, type Node, registerComponent } from "../engine";
+import { type Node, registerComponent } from "../engine";
+import type { Layout } from "../engine/lateParts";
 import { BundlesDefine, entityDefine, pathDefine } from "../shell/CustomDefine";
 import { entityUtil } from "../shell/entityUtil";
 import { UiForm } from "../shell/UiForm";

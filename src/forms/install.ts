@@ -6,8 +6,8 @@ import { trialSkinId } from "../player/trialSkin";
 import { formDefine } from "../shell/CustomDefine";
 import { mainSceneHooks } from "../shell/entryHooks";
 import { carriedId, wornSkinId } from "./antLook";
-import { endForm } from "./endForm";
-import { mapForm } from "./mapForm";
+import type { endForm } from "./endForm";
+import type { mapForm } from "./mapForm";
 import { staminaTick } from "./staminaTick";
 
 /** Gives the main scene its stamina refill tick (once per scene root). */
@@ -16,7 +16,7 @@ export function attachStaminaTick(scene: Node): void {
 }
 
 function mapState(): unknown {
-  return uiManager.getUIForm(formDefine.mapForm)?.getComponent(mapForm)?.automationState();
+  return uiManager.getUIForm(formDefine.mapForm)?.getComponent<mapForm>("mapForm")?.automationState();
 }
 
 /** What the ant wears: the chosen look, today's trial, the look shown, the carried thing, the home ant's skin. */
@@ -32,7 +32,7 @@ function skinsState(): unknown {
 }
 
 function endState(): unknown {
-  return uiManager.getUIForm(formDefine.endForm)?.getComponent(endForm)?.automationState();
+  return uiManager.getUIForm(formDefine.endForm)?.getComponent<endForm>("endForm")?.automationState();
 }
 
 /** The forms' page helper of development and test builds: opens any form by id. */

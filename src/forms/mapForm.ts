@@ -1,7 +1,6 @@
 import {
   clock,
   type EventTouch,
-  type Layout,
   type Node,
   registerComponent,
   screen,
@@ -11,6 +10,7 @@ import {
   Vec2,
   Vec3,
 } from "../engine";
+import type { Layout } from "../engine/lateParts";
 import { Debug } from "../framework/Debug";
 import { eventUtil } from "../framework/eventUtil";
 import { memoryConfig } from "../framework/memoryConfig";

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from "../engine";
-import { type Label, type Layout, type Node, registerComponent, type Sprite } from "../engine";
+import { type Label, type Node, registerComponent, type Sprite } from "../engine";
+import type { Layout } from "../engine/lateParts";
 import { closeForm, pushForm } from "../flow/flowForms";
 import { gameState } from "../flow/gameState";
 import { Debug } from "../framework/Debug";

@@ -2,12 +2,12 @@ import {
   type Label,
   type Node,
   registerComponent,
-  ScrollView,
   type Sprite,
   type SpriteFrame,
   type Transform,
   type Widget,
 } from "../engine";
+import { ScrollView } from "../engine/lateParts";
 import { gameState } from "../flow/gameState";
 import { Debug } from "../framework/Debug";
 import { eventUtil } from "../framework/eventUtil";

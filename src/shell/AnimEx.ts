@@ -1,4 +1,5 @@
-import { Animation, registerComponent } from "../engine";
+import { registerComponent } from "../engine";
+import { Animation } from "../engine/lateParts";
 import { BaseObject } from "./BaseObject";
 
 type Callback = (...args: any[]) => void;

@@ -1,4 +1,5 @@
-import { instantiate, Layout, type Node, registerComponent } from "../engine";
+import { instantiate, type Node, registerComponent } from "../engine";
+import { Layout } from "../engine/lateParts";
 import { BaseObject } from "../shell/BaseObject";
 
 /**

@@ -1,11 +1,5 @@
-import {
-  type Animation,
-  type EventHandler,
-  type Node,
-  NodeEvent,
-  registerComponent,
-  type Sprite,
-} from "../engine";
+import { type EventHandler, type Node, NodeEvent, registerComponent, type Sprite } from "../engine";
+import type { Animation } from "../engine/lateParts";
 import { levelManager } from "../flow/levelManager";
 import { audioMode } from "../shell/audioManager";
 import { BaseObject } from "../shell/BaseObject";

@@ -1,4 +1,5 @@
-import { type Animation, registerRecord } from "../engine";
+import { registerRecord } from "../engine";
+import type { Animation } from "../engine/lateParts";
 
 /** One animation played when a dragged node arrives on its target. */
 export class touchArriveAnim {

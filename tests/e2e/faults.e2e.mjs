@@ -48,6 +48,21 @@ test("the map form refused: the message, a retry that fails again, back to a hom
   assert.ok(s.map.cards.some((c) => c.id === 34));
 });
 
+test("the code past the home screen refused: the message on the first tap, and a retry opens the map", async (t) => {
+  const late = (url) => new URL(url).pathname.includes("/assets/lateCode-");
+  const handler = (route) => route.abort("failed");
+  await t.page.route(late, handler);
+  await t.open("clock=virtual");
+  await toHome(t);
+  await t.auto("tap", "btnStart");
+  await until(t, messageUp, "the network message");
+  assert.equal((await t.auto("find", "txtNetError")).text, NET_TEXT);
+  await t.page.unroute(late, handler);
+  await t.auto("tap", "btnRetry");
+  const s = await until(t, (x) => x.forms[0] === "mapForm" && x.map?.cards.length > 0, "the map");
+  assert.equal(s.netError, false);
+});
+
 test("a bundle manifest refused at start-up: the message instead of a blank page, and a retry goes on", async (t) => {
   const allow = await refuse(t.page, "/main/manifest.json");
   await t.open("clock=virtual");

@@ -27,6 +27,7 @@ import { audioManager } from "../../src/shell/audioManager";
 import { freshScene } from "./helpers";
 import { MemoryStore } from "./player/memoryStore";
 import { loadShipped } from "./tables/fixtures";
+import "../../src/engine/lateParts";
 import "../../src/flow";
 import "../../src/shell/UiForm";
 import "../../src/scene/ParticleCmp";

@@ -1,19 +1,7 @@
-/** Animation clips and the components that play them: Animation, Skeleton. */
-
-export { Animation, AnimationEvent } from "./animation";
-export {
-  AnimationClip,
-  type ClipAssetResolver,
-  type ClipEvent,
-  type ClipOptions,
-  type KeyTuple,
-} from "./animationClip";
-export { AnimationState } from "./animationState";
-export { type ClipSource, clipOf } from "./clipSource";
-export { AssetRef, type ClipKey, type ClipTrack, sampleTrack, type TrackKind } from "./clipTrack";
-export { toWrapMode, WrapMode, type WrapModeValue } from "./wrapMode";
-
-import "./clipAsset";
+/**
+ * The Skeleton component and its model. The clip animation (Animation, AnimationClip) is in
+ * ../lateParts.ts: only the screens past home play clips.
+ */
 
 export {
   BONES_NODE,

@@ -11,6 +11,13 @@ export {
   type ProgressCallback,
 } from "./bundle";
 export { queuedCompletions } from "./completionQueue";
+export {
+  addComponentCode,
+  CodeLoadError,
+  type CodeLoader,
+  componentCodeLoading,
+  loadComponentCode,
+} from "./componentCode";
 export { FETCH_RETRY_WAITS_MS, type FileSource, fetchSource, folderSource } from "./fileSource";
 export { instantiate, PrefabError } from "./instantiate";
 export { MANIFEST_FILE, type Manifest, type ManifestEntry, parseManifest } from "./manifest";

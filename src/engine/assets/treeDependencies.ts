@@ -2,12 +2,14 @@ import { type Asset, Prefab } from "./asset";
 import { messageOf } from "./assetError";
 import { assetClassByName, isKindOf, isNodeTreeAsset } from "./assetTypes";
 import type { BundleHost, NodeTreeAsset } from "./bundle";
-import { collectTreeRefs, type TreeRef } from "./treeRefs";
+import { componentTypesReady } from "./componentCode";
+import { collectComponentTypes, collectTreeRefs, type TreeRef } from "./treeRefs";
 
 /**
  * Loading a prefab or scene loads everything it references first, so that instantiating it is
  * synchronous: every asset its properties name, every nested prefab (recursively) and whatever
- * those reference. Nested prefabs that contain themselves are refused. A prefab that only holds
+ * those reference, and the code of every component type they name that is not registered yet
+ * (componentCode.ts). Nested prefabs that contain themselves are refused. A prefab that only holds
  * an asset reference to another prefab (or to itself) is fine: it does not build it.
  *
  * All prefabs and scenes reached get one shared map of what they depend on, keyed by
@@ -43,6 +45,8 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
   const deps = new Map<string, Asset>();
   const visits = new Map<string, Visit>();
   const plain: { ref: TreeRef; bundle: string; tree: NodeTreeAsset }[] = [];
+  // The code of the types each file names starts loading as soon as the file is read.
+  const code: Promise<void>[] = [];
 
   // 1. Every prefab and scene reached, by nesting or by asset reference.
   const visit = async (tree: NodeTreeAsset): Promise<void> => {
@@ -50,6 +54,9 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
     if (visits.has(key)) return;
     const v: Visit = { tree, nests: [] };
     visits.set(key, v);
+    const ready = componentTypesReady(collectComponentTypes(tree.data));
+    ready.catch(() => {});
+    code.push(ready);
     const next: Promise<void>[] = [];
     for (const ref of collectTreeRefs(tree.data)) {
       const bundleName = ref.bundle ?? tree.bundle;
@@ -103,7 +110,8 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
   };
   for (const key of visits.keys()) dfs(key);
 
-  // 3. The other assets.
+  // 3. The code of the component types named (it may bring asset types too), then the other assets.
+  await settleAll(code);
   await settleAll(
     plain.map(async ({ ref, bundle, tree }) => {
       try {

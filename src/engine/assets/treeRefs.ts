@@ -92,3 +92,24 @@ export function collectTreeRefs(root: unknown): TreeRef[] {
   walk(root, ".");
   return out;
 }
+
+/** The component types a prefab or scene file names in its own node records (not in nested prefabs). */
+export function collectComponentTypes(root: unknown): Set<string> {
+  const out = new Set<string>();
+  const walk = (rec: unknown): void => {
+    if (!isPlainObject(rec)) return;
+    if (typeof rec.$prefab === "string") {
+      if (isPlainObject(rec.overrides)) {
+        for (const ov of Object.values(rec.overrides))
+          if (isPlainObject(ov) && isPlainObject(ov.components))
+            for (const t of Object.keys(ov.components)) out.add(t);
+      }
+      return;
+    }
+    if (Array.isArray(rec.components))
+      for (const c of rec.components) if (isPlainObject(c) && typeof c.type === "string") out.add(c.type);
+    if (Array.isArray(rec.children)) for (const c of rec.children) walk(c);
+  };
+  walk(root);
+  return out;
+}

@@ -1,9 +1,7 @@
-/** Layout components: layout, alignment widget, progress bar, scroll view and button. */
+/** Layout components: alignment widget, progress bar and button (Layout and ScrollView: ../lateParts.ts). */
 export * from "./button";
-export * from "./layout";
 export * from "./layoutTypes";
 export * from "./progressBar";
-export * from "./scrollView";
 export { isTouchClaimed, type UiTouch } from "./touchClaim";
 export { flushUi } from "./uiPass";
 export * from "./widget";

@@ -2,8 +2,6 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  Animation,
-  AnimationClip,
   assetManager,
   Color,
   Component,
@@ -13,10 +11,14 @@ import {
   registerComponent,
   Sprite,
   SpriteFrame,
+} from "../../../src/engine";
+import {
+  Animation,
+  AnimationClip,
   sampleTrack,
   WrapMode,
   type WrapModeValue,
-} from "../../../src/engine";
+} from "../../../src/engine/lateParts";
 import { frames, freshScene } from "../helpers";
 
 const waveJson = JSON.parse(

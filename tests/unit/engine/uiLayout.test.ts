@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Layout, type Node, type Scene } from "../../../src/engine";
+import { director, type Node, type Scene } from "../../../src/engine";
+import { Layout } from "../../../src/engine/lateParts";
 import { frames, freshScene } from "../helpers";
 import { box } from "./uiFixtures";
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Button, input, type Node, type Scene, ScrollView } from "../../../src/engine";
+import { Button, input, type Node, type Scene } from "../../../src/engine";
+import { ScrollView } from "../../../src/engine/lateParts";
 import { frames, freshScene } from "../helpers";
 import { box, drag } from "./uiFixtures";
 

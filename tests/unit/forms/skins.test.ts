@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type Node, ScrollView, Skeleton, Sprite } from "../../../src/engine";
+import { type Node, Skeleton, Sprite } from "../../../src/engine";
+import { ScrollView } from "../../../src/engine/lateParts";
 import { gameState } from "../../../src/flow/gameState";
 import { levelBoosts } from "../../../src/flow/levelBoosts";
 import { playMode } from "../../../src/flow/playMode";

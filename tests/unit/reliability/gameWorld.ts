@@ -10,12 +10,14 @@ import { vi } from "vitest";
 import {
   assetManager,
   collectState,
+  componentCodeLoading,
   director,
   FileReadError,
   type FileSource,
   folderSource,
   input,
   KeyValueStorage,
+  loadComponentCode,
   type Node,
 } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
@@ -30,6 +32,9 @@ import { poolManager } from "../../../src/framework/poolManager";
 import { settingUtil } from "../../../src/framework/settingUtil";
 import { uiManager } from "../../../src/framework/uiManager";
 import { launchGame } from "../../../src/launch";
+// The late code is read with the suite, as a page has it cached: its dynamic import then only
+// runs it, and no test pays for reading it.
+import "../../../src/lateCode";
 import { dataUtil } from "../../../src/player/dataUtil";
 import { audioManager } from "../../../src/shell/audioManager";
 import { freshScene } from "../helpers";
@@ -113,6 +118,9 @@ export function launchHeadless(fails: string[] = [], record: Record<string, stri
   assetManager.reset();
   assetManager.setSource(source);
   launchGame();
+  // Its modules already ran (imported above), so no prefab asks for it: it is loaded here, as
+  // the page fetches it ahead, so that what it wires is in place.
+  void loadComponentCode();
   // The game state is made anew (its bus bindings went with the reset above).
   gameState.instance;
   return { source, store };
@@ -133,11 +141,11 @@ export function openMapRecord(): Record<string, string> {
   return { CCC3_FRAMEWORK_UNLOCK: JSON.stringify(unlocks) };
 }
 
-/** One frame of 1/60 s, with file reads let through first. */
+/** One frame of 1/60 s, with file reads (and the late code, when it loads) let through first. */
 export async function frame(): Promise<void> {
   await new Promise((r) => setImmediate(r));
-  for (let waited = 0; current && current.inFlight > 0 && waited < 5000; waited++)
-    await new Promise((r) => setTimeout(r, 1));
+  const busy = () => !!current && (current.inFlight > 0 || componentCodeLoading() > 0);
+  for (let waited = 0; busy() && waited < 5000; waited++) await new Promise((r) => setTimeout(r, 1));
   director.tick(1 / 60);
 }
 

@@ -112,7 +112,8 @@ describe("eventUtil", () => {
 
 describe("AnimEx", () => {
   it("runs only the first of two play-and-callback calls at the next finish", async () => {
-    const { AnimationClip, Animation, Node } = await import("../../../src/engine");
+    const { Node } = await import("../../../src/engine");
+    const { AnimationClip, Animation } = await import("../../../src/engine/lateParts");
     const { AnimEx } = await import("../../../src/shell/AnimEx");
     const { freshScene, frames } = await import("../helpers");
     const scene = freshScene();

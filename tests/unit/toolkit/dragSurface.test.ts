@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Animation,
-  AnimationClip,
-  Component,
-  EventHandler,
-  input,
-  type Node,
-  registerComponent,
-  Vec2,
-} from "../../../src/engine";
+import { Component, EventHandler, input, type Node, registerComponent, Vec2 } from "../../../src/engine";
+import { Animation, AnimationClip } from "../../../src/engine/lateParts";
 import { dragAnim } from "../../../src/toolkit/dragAnim";
 import { moveKV } from "../../../src/toolkit/moveKV";
 import { touchArriveAnim } from "../../../src/toolkit/touchArriveAnim";
