@@ -230,8 +230,10 @@ describe("a join level with bad data, built in code", () => {
     const voices = vi.spyOn(t.level, "playLevelVoice");
     await frameUntil(() => t.level.ready);
     frames(1);
-    // One line for each of the two items.
-    const lines = Debug.find("without a voice", "warn").map((l) => l.text);
+    // One line for each of the two items, in whichever order their prefabs arrived.
+    const lines = Debug.find("without a voice", "warn")
+      .map((l) => l.text)
+      .sort();
     expect(lines).toEqual([expect.stringMatching(/level 92 .* 0 /), expect.stringMatching(/level 92 .* 1 /)]);
     // The start whose end is not there counts as right wherever it is linked.
     expect(Debug.find("names end 7", "warn").map((l) => l.text)).toEqual([
