@@ -188,13 +188,20 @@ function lens(
           panel: ref.node("drawerBox/drawerPanel"),
           markHandler: say("drawer"),
         }),
-        markNode("touchShowPanel", "diary", s.diary, {
-          listenerMagnifier: false,
-          longTouch: true,
-          isResident: true,
-          panel: ref.node("diaryBox/diaryPanel"),
-          markHandler: say("diary"),
-        }),
+        markNode(
+          "touchShowPanel",
+          "diary",
+          s.diary,
+          {
+            listenerMagnifier: false,
+            longTouch: true,
+            isResident: true,
+            panel: ref.node("diaryBox/diaryPanel"),
+            markHandler: say("diary"),
+          },
+          // The level tells a player who only taps it to hold.
+          { extra: [comp("longTouch")] },
+        ),
         markNode("touchShowPanel", "painting", s.painting, {
           onlyOne: true,
           isResident: true,

@@ -2,7 +2,7 @@
  * The story levels 94 to 96 played headless from their prefabs: the study's close-ups, the
  * kitten's three scenes and its choice, the soup's drags (won, and lost by wrong drops).
  */
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { input, type Node } from "../../../src/engine";
 import { gameState } from "../../../src/flow/gameState";
 import { eventUtil } from "../../../src/framework/eventUtil";
@@ -66,20 +66,26 @@ describe("grandpa's study (94)", () => {
     tapNode(find(root, "drawerBox/drawerPanel"));
     advance(200);
     expect(find(root, "drawerBox").active).toBe(false);
-    // The diary wants a long press.
+    // The diary wants a long press: a tap only brings up the tip to hold it.
+    const bubbles = vi.spyOn(level, "showBubble");
+    const holdTips = () => bubbles.mock.calls.filter((c) => c[0] === "按住不放试试看").length;
     tapNode(find(root, "diary"));
     advance(200);
     expect(find(root, "diaryBox").active).toBe(false);
+    expect(holdTips()).toBe(1);
     const d = find(root, "diary").worldPosition;
     input.dispatchTouch("start", 3, d.x, d.y);
     advance(1100);
     input.dispatchTouch("end", 3, d.x, d.y);
     advance(200);
     expect(find(root, "diaryBox").active).toBe(true);
-    // The backdrop closes it.
+    // The backdrop closes it; found, the diary gives no more tips.
     tapNode(find(root, "diaryBox/backdrop"));
     advance(200);
     expect(find(root, "diaryBox").active).toBe(false);
+    tapNode(find(root, "diary"));
+    advance(200);
+    expect(holdTips()).toBe(1);
     // The painting: a direct tap does nothing; the magnifier opens it, once.
     tapNode(find(root, "painting"));
     advance(200);
