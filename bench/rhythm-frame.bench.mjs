@@ -40,7 +40,7 @@ const THROTTLE = 4;
 const START_WAIT_MS = 60_000;
 
 /** The chart's notes in seconds, and the start of the five seconds holding the most of them. */
-function densest() {
+export function densest() {
   const json = JSON.parse(readFileSync(join(ROOT, "assets/level/level33/cfg/level.json"), "utf8"));
   const times = json.rhythm.map((e) => {
     const v = Math.round((e + json.startTime) * 1e6) / 1e6;
@@ -59,7 +59,7 @@ function densest() {
  * In the page: plays the window frame by frame, pressing at the notes, with the bare replica
  * beside it; gives each side's frame ms.
  */
-async function playWindow({ times, from, to, startWait }) {
+export async function playWindow({ times, from, to, startWait }) {
   const a = window.__automation;
   const deadline = performance.now() + startWait;
   while (!a.state().level?.rhythm?.isStart && performance.now() < deadline) {
@@ -88,12 +88,37 @@ async function playWindow({ times, from, to, startWait }) {
   let track = a.state().level.rhythm.trackTime;
   const ours = [];
   const bare = [];
+  // A frame's presses are made as the browser would hand them over (untimed) and dispatched
+  // on the canvas in the frame (timed): the game's handling counts, the bot's making does not.
+  const canvas = a.renderer().app.canvas;
+  const client = a.toClient(x, y);
+  const touch = (type, pressed) =>
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: client.x,
+      clientY: client.y,
+      screenX: client.x,
+      screenY: client.y,
+      pointerId: 1,
+      pointerType: "touch",
+      isPrimary: true,
+      button: 0,
+      buttons: pressed ? 1 : 0,
+      width: 1,
+      height: 1,
+      pressure: pressed ? 0.5 : 0,
+    });
+  const due = [];
   const game = () => {
-    const t0 = performance.now();
+    due.length = 0;
     while (next < times.length && times[next] <= track + 1 / 120) {
-      press();
+      due.push(touch("pointerdown", true), touch("pointerup", false));
       next++;
     }
+    const t0 = performance.now();
+    for (let k = 0; k < due.length; k++) canvas.dispatchEvent(due[k]);
     a.advance(1000 / 60);
     ours.push(performance.now() - t0);
     track += 1 / 60;
@@ -103,6 +128,8 @@ async function playWindow({ times, from, to, startWait }) {
     replica.play(pending);
     bare.push(performance.now() - t0);
   };
+  // A profiler (bench/rhythm-frame-profile.mjs) starts here and stops after the window.
+  await window.__benchMark?.("start");
   for (let i = 0; track < to; i++) {
     await new Promise((done) => requestAnimationFrame(() => done()));
     // The replica makes the frame the game made before; which side goes first alternates.
@@ -115,19 +142,30 @@ async function playWindow({ times, from, to, startWait }) {
     }
     pending = replica.record();
   }
+  await window.__benchMark?.("stop");
   replica.destroy();
   return { ours, bare, tallies: a.state().level.rhythm.tallies };
 }
 
-export async function run({ report }) {
+/**
+ * Builds the test build (`minify` false for a readable profile), serves it cross-origin
+ * isolated and opens level 33 in Chromium with the replica's script; gives the page, its CDP
+ * session and `close`.
+ */
+export async function openRhythmPage({ minify = true } = {}) {
+  const dir = minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
   await build({
     configFile: join(ROOT, "vite.config.ts"),
     mode: "test",
     logLevel: "warn",
-    build: { outDir: PAGE_DIR, emptyOutDir: true },
+    build: { outDir: dir, emptyOutDir: true, minify },
   });
-  const server = await serveStatic(PAGE_DIR, ISOLATED);
+  const server = await serveStatic(dir, ISOLATED);
   const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
   try {
     const context = await browser.newContext({
       viewport: { width: 360, height: 640 },
@@ -141,10 +179,27 @@ export async function run({ report }) {
     await assertIsolated(page);
     await page.addScriptTag({ path: join(ROOT, "bench/lib/pixiReplica.js") });
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const win = densest();
-    const r = await page.evaluate(playWindow, { ...win, startWait: START_WAIT_MS });
+    return { page, cdp, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Plays the densest window at 4x throttle; gives each side's frame ms and the tallies. */
+export async function playThrottled(page, cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  try {
+    return await page.evaluate(playWindow, { ...densest(), startWait: START_WAIT_MS });
+  } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+}
+
+export async function run({ report }) {
+  const { page, cdp, close } = await openRhythmPage();
+  try {
+    const r = await playThrottled(page, cdp);
     if (r.tallies[3] > 0) console.warn(`bench: ${r.tallies[3]} notes were missed (tallies ${r.tallies})`);
     const pct = (list, p) => {
       const sorted = [...list].sort((q, w) => q - w);
@@ -157,9 +212,7 @@ export async function run({ report }) {
     report("rhythm.frame.median", pct(r.ours, 50), "ms");
     report("rhythm.frame.bare.median", pct(r.bare, 50), "ms");
     report("rhythm.frame.bare.p99", pct(r.bare, 99), "ms");
-    await context.close();
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
