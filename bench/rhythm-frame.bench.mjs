@@ -153,13 +153,17 @@ export async function playWindow({ times, from, to, startWait }) {
  * session and `close`.
  */
 export async function openRhythmPage({ minify = true } = {}) {
-  const dir = minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
-  await build({
-    configFile: join(ROOT, "vite.config.ts"),
-    mode: "test",
-    logLevel: "warn",
-    build: { outDir: dir, emptyOutDir: true, minify },
-  });
+  // RHYTHM_PAGE_DIR: a test build made before (of another commit, to compare side by side).
+  const given = process.env.RHYTHM_PAGE_DIR;
+  const dir = given ? join(ROOT, given) : minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
+  if (!given) {
+    await build({
+      configFile: join(ROOT, "vite.config.ts"),
+      mode: "test",
+      logLevel: "warn",
+      build: { outDir: dir, emptyOutDir: true, minify },
+    });
+  }
   const server = await serveStatic(dir, ISOLATED);
   const browser = await launchChromium();
   const close = async () => {

@@ -152,6 +152,10 @@ const KEY_EPSILON = 1e-6;
  */
 export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t: number): void {
   const kind = track.kind;
+  if (kind === "number") {
+    writeNumber(root, track, t);
+    return;
+  }
   const member = !track.component && (track.property === "position" || track.property === "scale");
   if (!(kind === "vec3" && member) && kind !== "color") {
     writeTrack(root, clip, track, sampleTrack(track, t));
@@ -184,6 +188,25 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
   const now = (comp as any)[prop];
   if (now instanceof Color && now.equals(colour)) return;
   (comp as any)[prop] = colour.clone();
+}
+
+/** A number track (an angle, an opacity) sampled and written as `writeTrack` would, with no lerp of unknowns. */
+function writeNumber(root: Node, track: ClipTrack, t: number): void {
+  const node = findNode(root, track);
+  if (!node?.isValid) return;
+  const k = segmentAt(track.keys, t);
+  const a = segA!.value as number;
+  const v = segB ? a + ((segB.value as number) - a) * k : a;
+  if (!track.component) {
+    writeNodeMember(node, track.property, v);
+    return;
+  }
+  let comp = componentOf(node, track);
+  if (!comp && track.component === "Opacity") {
+    const cls = getComponentClass("Opacity");
+    if (cls) comp = node.addComponent(cls);
+  }
+  if (comp) (comp as any)[track.property] = v;
 }
 
 function writeNodeMember(node: Node, property: string, v: any): void {

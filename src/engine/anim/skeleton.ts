@@ -381,12 +381,15 @@ export class Skeleton extends Component {
       if (e && e.time >= 0)
         applyAnimation(e.animation, e.animationTime, bones, slots, e.shown, this.keyAttachment);
     }
-    this.syncNodes();
+    this.syncNodes(false);
   }
 
-  /** Puts the bone and slot nodes where the pose says. */
-  private syncNodes(): void {
-    this.nodes?.write(this._data?.frames ?? NO_FRAMES);
+  /**
+   * Puts the bone and slot nodes where the pose says: all of them, or (a frame's pose) those
+   * that moved since the last write.
+   */
+  private syncNodes(full = true): void {
+    this.nodes?.write(this._data?.frames ?? NO_FRAMES, full);
   }
 }
 

@@ -179,6 +179,40 @@ describe("tracks", () => {
     expect([body.y, body.scaleX]).toEqual([expect.closeTo(50), 2]);
     expect(node.getChildByPath("bones/root/body")!.y).toBeCloseTo(50);
   });
+
+  it("writes only what moved each frame, and ends where a write of every node does", () => {
+    const { node, sk } = ant();
+    const pose = () =>
+      node.children.flatMap((n) => [n.x, n.y, n.angle, n.scale.x, n.scale.y, n.transform.width, n.active]);
+    const bonePose = () => {
+      const out: number[] = [];
+      const walk = (n: Node) => {
+        out.push(n.x, n.y, n.angle, n.scale.x, n.scale.y);
+        for (const c of n.children) walk(c);
+      };
+      walk(node.getChildByName("bones")!);
+      return out;
+    };
+    // "pai" moves the arm only, "idle" the body (and with it the arm): a still bone's nodes
+    // are left alone, a moved parent's children follow; a switch mid-way changes what moves.
+    sk.setAnimation(0, "pai", true);
+    sk.addAnimation(0, "idle", true, 0.1);
+    const body = slotNode(node, "body");
+    let bodyWrites = 0;
+    const setPosition = body.setPosition.bind(body);
+    body.setPosition = (...args: Parameters<Node["setPosition"]>) => {
+      bodyWrites++;
+      setPosition(...args);
+    };
+    for (let f = 0; f < 40; f++) {
+      frames(1);
+      const seen = [pose(), bonePose()];
+      (sk as any).syncNodes(true);
+      expect([pose(), bonePose()]).toEqual(seen);
+      if (f === 5) expect(bodyWrites).toBe(6); // the full writes only: "pai" leaves the body
+    }
+    expect(bodyWrites).toBeGreaterThan(40);
+  });
 });
 
 describe("skins and attachments", () => {
