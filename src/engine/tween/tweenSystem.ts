@@ -52,8 +52,25 @@ class TweenSystem {
     list.length = keep;
   }
 
+  /**
+   * Stops the running tweens that match, without copying the list: the stopped ones leave it
+   * afterwards (at the end of the update, when it runs in one), those started meanwhile are not
+   * looked at.
+   */
   stopWhere(pred: (tw: Tween) => boolean): void {
-    for (const tw of this.list.slice()) if (tw.running && pred(tw)) tw.stop();
+    const outer = this.updating;
+    this.updating = true;
+    try {
+      const list = this.list;
+      const count = list.length;
+      for (let i = 0; i < count; i++) {
+        const tw = list[i];
+        if (tw.running && pred(tw)) tw.stop();
+      }
+    } finally {
+      this.updating = outer;
+      if (!outer) this.dropStopped();
+    }
   }
 
   /** Stops every tween (the director's reset, for tests). */

@@ -263,6 +263,30 @@ describe("stopping", () => {
     expect([a.x, a.y, b.x]).toEqual([expect.closeTo(5), expect.closeTo(5), 10]);
   });
 
+  it("stops a target's tweens from inside a running one, and a tween started again right after runs", () => {
+    const a = child("a");
+    const b = child("b");
+    const others = [tween(b).to(0.1, { x: 10 }), tween(b).to(0.1, { y: 10 })];
+    for (const t of others) t.start();
+    // Stopped mid-frame by a tween of another target: neither of b's moves after it.
+    tween(a)
+      .delay(1 / 60)
+      .call(() => Tween.stopAllByTarget(b))
+      .start();
+    frames(3);
+    expect(Tween.runningCount(b)).toBe(0);
+    const at = [b.x, b.y];
+    frames(3);
+    expect([b.x, b.y]).toEqual(at);
+    // Stopped outside an update and started again at once: it is in the list once, and runs.
+    const again = tween(a).to(0.1, { y: 30 }).start();
+    Tween.stopAllByTarget(a);
+    again.start();
+    frames(6);
+    expect(a.y).toBe(30);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
   it("stands still while the director is paused", () => {
     const n = child();
     tween(n).to(0.1, { x: 60 }).start();
