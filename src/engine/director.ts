@@ -145,10 +145,8 @@ export class Director {
       const list = engineState.pendingStart;
       engineState.pendingStart = [];
       for (const c of list) {
-        if (c._started || !c._enabledInHierarchy || c._destroyPending) {
-          if (!c._started && !c._destroyPending) engineState.pendingStart.push(c);
-          continue;
-        }
+        // One switched off before its start leaves the queue: switching it on queues it again.
+        if (c._started || !c._enabledInHierarchy || c._destroyPending) continue;
         c._started = true;
         engineState.runEpoch++;
         try {
@@ -157,8 +155,6 @@ export class Director {
           reportError(c, "start", e);
         }
       }
-      // Components that are enabled but not active yet wait for a later frame.
-      if (engineState.pendingStart.every((c) => !c._enabledInHierarchy)) break;
     }
   }
 

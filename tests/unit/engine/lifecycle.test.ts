@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, director, Node, Scene } from "../../../src/engine";
+import { engineState } from "../../../src/engine/engineState";
 import { frames, freshScene } from "../helpers";
 
 class Probe extends Component {
@@ -94,6 +95,43 @@ describe("component lifecycle", () => {
     n.active = false;
     n.active = true;
     expect(p.log.slice(5)).toEqual(["disable", "enable"]);
+  });
+
+  it("starts a component switched off before its first frame once it is switched on, and only then", () => {
+    // Made active and put away at once, as a pool does with its copies.
+    const nodes = Array.from({ length: 3 }, (_, i) => new Node(`pooled${i}`));
+    const probes = nodes.map((n) => n.addComponent(Probe));
+    for (const n of nodes) {
+      scene.addChild(n);
+      n.active = false;
+    }
+    frames(3);
+    expect(probes.map((p) => p.log.includes("start"))).toEqual([false, false, false]);
+    // Waiting components are not carried from frame to frame.
+    expect(engineState.pendingStart).toEqual([]);
+    nodes[1].active = true;
+    nodes[1].active = false;
+    nodes[1].active = true;
+    frames(2);
+    expect(probes[1].log.filter((l) => l === "start")).toEqual(["start"]);
+    expect(probes[0].log.includes("start")).toBe(false);
+  });
+
+  it("starts what a start switches on in the same frame", () => {
+    const later = new Node("later");
+    later.active = false;
+    const p = later.addComponent(Probe);
+    scene.addChild(later);
+    class Opener extends Component {
+      override start() {
+        later.active = true;
+      }
+    }
+    const opener = new Node("opener");
+    opener.addComponent(Opener);
+    scene.addChild(opener);
+    frames(1);
+    expect(p.log).toEqual(["load", "enable", "start", "update", "late"]);
   });
 
   it("updates in tree order and follows sibling order", () => {
