@@ -6,15 +6,19 @@ import {
   director,
   type HostImage,
   headlessHost,
+  Label,
+  Mask,
   Node,
   Opacity,
   Scene,
   Sprite,
   SpriteFrame,
+  SpriteType,
   screen,
   setHostAdapter,
 } from "../../../src/engine";
 import { PixiBackend } from "../../../src/engine/render/pixi";
+import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
@@ -133,5 +137,56 @@ describe("the Pixi backend draws only frames in which something drawn changed", 
     await new Promise((r) => setTimeout(r, 40));
     expect(draws()).toBe(before + 1);
     expect(backend.pendingPictures()).toBe(0);
+  });
+});
+
+describe("the Pixi backend makes new objects for a node whose make-up changed", () => {
+  const view = () => ant._render as NodeView;
+  const shape = () => ({ direct: view().direct, leaves: view().leaves.map((l) => l.constructor.name) });
+
+  it.each<[string, () => void, { direct: boolean; leaves: string[] }]>([
+    [
+      "a sliced picture",
+      () => (ant.getComponent(Sprite)!.type = SpriteType.SLICED),
+      { direct: true, leaves: ["SlicedLeaf"] },
+    ],
+    [
+      "a second drawable",
+      () => ant.addComponent(Label),
+      { direct: false, leaves: ["SpriteLeaf", "LabelLeaf"] },
+    ],
+    ["a mask", () => ant.addComponent(Mask), { direct: false, leaves: ["SpriteLeaf"] }],
+    ["a child", () => ant.addChild(new Node("leg")), { direct: false, leaves: ["SpriteLeaf"] }],
+    [
+      "its drawable switched off",
+      () => (ant.getComponent(Sprite)!.enabled = false),
+      { direct: false, leaves: [] },
+    ],
+  ])("after %s", (_what, change, after) => {
+    frames(1);
+    const before = view().obj;
+    expect(shape()).toEqual({ direct: true, leaves: ["SpriteLeaf"] });
+    change();
+    frames(1);
+    expect(shape()).toEqual(after);
+    expect(view().obj).not.toBe(before);
+  });
+
+  it("keeps the objects when only the content changed", () => {
+    frames(1);
+    const before = view().obj;
+    ant.getComponent(Sprite)!.color = new Color(0, 255, 0);
+    ant.transform.setContentSize(50, 50);
+    frames(1);
+    expect(view().obj).toBe(before);
+  });
+
+  it("goes back to one direct object when the child leaves", () => {
+    const leg = new Node("leg");
+    ant.addChild(leg);
+    frames(1);
+    leg.destroy();
+    frames(2);
+    expect(shape()).toEqual({ direct: true, leaves: ["SpriteLeaf"] });
   });
 });

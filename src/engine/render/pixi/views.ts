@@ -59,8 +59,8 @@ export class NodeView {
   direct = false;
   mask: Graphics | null = null;
   maskKey = "";
-  /** The structure this view was built for: drawable kinds, mask, direct. */
-  sig = "";
+  /** The kind of each leaf, as built: a drawable that changes kind needs new objects. */
+  kinds: LeafKind[] = [];
   constructor(
     readonly node: Node,
     private readonly ctx: DrawContext,
@@ -75,14 +75,25 @@ export class NodeView {
 
 const scratch: Drawable[] = [];
 
-function signature(node: Node): { sig: string; drawables: Drawable[]; mask: Mask | null; direct: boolean } {
+/** Whether a node could be direct: one drawable, no mask, no children. */
+const isDirect = (node: Node, drawables: readonly Drawable[], mask: Mask | null) =>
+  drawables.length === 1 && !mask && node.children.length === 0;
+
+/**
+ * Whether the view's objects still fit the node: the same drawables of the same kinds, the
+ * mask there or not as before, direct or not as before. Compared in place, nothing made.
+ */
+function fits(v: NodeView): boolean {
+  const node = v.node;
   const drawables = drawablesOf(node, scratch);
   const mask = maskOf(node);
-  const direct = drawables.length === 1 && !mask && node.children.length === 0;
-  let sig = direct ? "d" : "c";
-  if (mask) sig += "m";
-  for (const d of drawables) sig += `|${leafKind(d)}`;
-  return { sig, drawables, mask, direct };
+  if (isDirect(node, drawables, mask) !== v.direct || (mask !== null) !== (v.mask !== null)) return false;
+  if (drawables.length !== v.leaves.length) return false;
+  for (let i = 0; i < drawables.length; i++) {
+    const d = drawables[i];
+    if (v.leaves[i].comp !== d || v.kinds[i] !== leafKind(d)) return false;
+  }
+  return true;
 }
 
 /** Builds and keeps up the Pixi objects of the nodes, one NodeView each (`node._render`). */
@@ -129,8 +140,7 @@ export class ViewTree {
   sync(v: NodeView, flags: number): void {
     const node = v.node;
     if (flags & (Dirty.CONTENT | Dirty.CHILDREN)) {
-      const s = signature(node);
-      if (s.sig !== v.sig || s.drawables.some((d, i) => v.leaves[i].comp !== d)) {
+      if (!fits(v)) {
         this.rebuild(v);
         return;
       }
@@ -170,10 +180,12 @@ export class ViewTree {
 
   private build(v: NodeView): void {
     const node = v.node;
-    const { sig, drawables, mask, direct } = signature(node);
-    v.sig = sig;
+    const drawables = drawablesOf(node, scratch);
+    const mask = maskOf(node);
+    const direct = isDirect(node, drawables, mask);
     v.direct = direct;
-    v.leaves = drawables.map((d) => makeLeaf(leafKind(d), node, d));
+    v.kinds = drawables.map(leafKind);
+    v.leaves = drawables.map((d, i) => makeLeaf(v.kinds[i], node, d));
     v.mask = null;
     v.maskKey = "";
     if (direct) {
