@@ -9,6 +9,7 @@ import {
   SpriteFrame,
 } from "../../src/engine";
 import { PixiBackend } from "../../src/engine/render/pixi";
+import { drawnSprites } from "./drawn";
 import { type MoverSeed, SPRITE_SIZE, seeds, step } from "./scene";
 
 /** Moves its node like the raw side moves its sprites. */
@@ -25,6 +26,10 @@ registerComponent(Mover);
 export interface Side {
   /** One frame: update and draw. */
   frame(dt: number): void;
+  /** Pictures still loading (the timed frames start once there are none). */
+  pending(): number;
+  /** Sprites the side's last frame drew. */
+  drawn(): number;
   destroy(): void;
 }
 
@@ -56,6 +61,8 @@ export async function makeOurs(canvas: HTMLCanvasElement, n: number, png: string
   layer.setWorldPosition(0, 0);
   return {
     frame: (dt) => director.tick(dt),
+    pending: () => backend.pendingPictures(),
+    drawn: () => drawnSprites(backend.app.stage),
     destroy: () => {
       director.renderer = null;
       director.reset();

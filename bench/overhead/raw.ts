@@ -1,4 +1,5 @@
 import { Application, Container, Sprite, Texture } from "pixi.js";
+import { drawnSprites } from "./drawn";
 import type { Side } from "./ours";
 import { DESIGN_H, type MoverSeed, seeds, step } from "./scene";
 
@@ -53,6 +54,8 @@ export async function makeRaw(
       }
       app.renderer.render(app.stage);
     },
+    pending: () => 0,
+    drawn: () => drawnSprites(app.stage),
     destroy: () => app.destroy({ removeView: false }, { children: true }),
   };
 }
