@@ -3,8 +3,9 @@
  * Builds the page without minifying (names stay readable), runs it as the benchmark does
  * (both sides alternating) under Chromium's sampling profiler, and prints for each side the
  * inclusive time of the functions below its frame and the self time of the heaviest ones,
- * in ms per frame. Not a figure of `npm run bench`: a tool for looking into one.
+ * in ms per frame; the profile is kept in bench/out/overhead.cpuprofile. Not a figure of `npm run bench`: a tool for looking into one.
  */
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
@@ -48,6 +49,7 @@ try {
     frames,
   });
   const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(join(ROOT, "bench/out/overhead.cpuprofile"), JSON.stringify(profile));
   console.log(`n=${n} frames=${frames}: ours ${r.ours.toFixed(3)} ms, raw ${r.raw.toFixed(3)} ms (medians)`);
   report(profile, frames + 60);
 } finally {

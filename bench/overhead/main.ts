@@ -20,7 +20,14 @@ interface RunOptions {
 
 declare global {
   interface Window {
-    runOverhead(o: RunOptions): Promise<{ ours: number; raw: number; oursMean: number; rawMean: number }>;
+    runOverhead(o: RunOptions): Promise<{
+      ours: number;
+      raw: number;
+      oursMean: number;
+      rawMean: number;
+      oursDraw: number;
+      rawDraw: number;
+    }>;
     overheadReady: boolean;
   }
 }
@@ -47,8 +54,8 @@ window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
   const ours = await makeOurs(oursCanvas, n, png);
   const raw = await makeRaw(rawCanvas, n, png, w, h, dpr);
   const sides = [
-    { side: ours, times: [] as number[] },
-    { side: raw, times: [] as number[] },
+    { side: ours, times: [] as number[], draws: [] as number[] },
+    { side: raw, times: [] as number[], draws: [] as number[] },
   ];
   const dt = 1 / 60;
   // The first frame makes our side's Pixi objects, which ask for the picture.
@@ -66,7 +73,10 @@ window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
       const t0 = performance.now();
       sides[k].side.frame(dt);
       const t = performance.now() - t0;
-      if (i >= warmup) sides[k].times.push(t);
+      if (i >= warmup) {
+        sides[k].times.push(t);
+        sides[k].draws.push(sides[k].side.drawMs);
+      }
     }
   }
   for (const [name, side] of [
@@ -81,6 +91,8 @@ window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
     raw: median(sides[1].times),
     oursMean: mean(sides[0].times),
     rawMean: mean(sides[1].times),
+    oursDraw: median(sides[0].draws),
+    rawDraw: median(sides[1].draws),
   };
   ours.destroy();
   raw.destroy();
