@@ -58,6 +58,11 @@ export async function run({ wanted, report }) {
       report(`engine.overhead.${n}.ours`, r.ours, "ms");
       report(`engine.overhead.${n}.raw`, r.raw, "ms");
       report(`engine.overhead.${n}.mean`, r.oursMean / r.rawMean, "ratio");
+      if (process.env.BENCH_VERBOSE) {
+        console.log(
+          `  draw call alone: ours ${r.oursDraw.toFixed(3)} ms, raw ${r.rawDraw.toFixed(3)} ms (medians)`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import {
   SpriteFrame,
 } from "../../src/engine";
 import { PixiBackend } from "../../src/engine/render/pixi";
+import { drawnSprites } from "./drawn";
 import { type MoverSeed, SPRITE_SIZE, seeds, step } from "./scene";
 
 /** Moves its node like the raw side moves its sprites. */
@@ -25,6 +26,12 @@ registerComponent(Mover);
 export interface Side {
   /** One frame: update and draw. */
   frame(dt: number): void;
+  /** Pictures still loading (the timed frames start once there are none). */
+  pending(): number;
+  /** The last frame's draw call alone (the Pixi render on both sides, with our backend's sync), ms. */
+  drawMs: number;
+  /** Sprites the side's last frame drew. */
+  drawn(): number;
   destroy(): void;
 }
 
@@ -32,7 +39,15 @@ export interface Side {
 export async function makeOurs(canvas: HTMLCanvasElement, n: number, png: string): Promise<Side> {
   director.reset();
   const backend = await PixiBackend.create(canvas, { antialias: false });
-  director.renderer = backend;
+  const side = { drawMs: 0 } as Side;
+  // The director draws through this, which times the backend's render.
+  director.renderer = {
+    render(scene) {
+      const t0 = performance.now();
+      backend.render(scene);
+      side.drawMs = performance.now() - t0;
+    },
+  };
   const frame = new SpriteFrame();
   frame.url = png;
   frame.width = SPRITE_SIZE;
@@ -54,12 +69,14 @@ export async function makeOurs(canvas: HTMLCanvasElement, n: number, png: string
   }
   director.runScene(scene);
   layer.setWorldPosition(0, 0);
-  return {
-    frame: (dt) => director.tick(dt),
+  return Object.assign(side, {
+    frame: (dt: number) => director.tick(dt),
+    pending: () => backend.pendingPictures(),
+    drawn: () => drawnSprites(backend.app.stage),
     destroy: () => {
       director.renderer = null;
       director.reset();
       backend.destroy();
     },
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import { Application, Container, Sprite, Texture } from "pixi.js";
+import { drawnSprites } from "./drawn";
 import type { Side } from "./ours";
 import { DESIGN_H, type MoverSeed, seeds, step } from "./scene";
 
@@ -44,15 +45,21 @@ export async function makeRaw(
     sprites.push(s);
     movers.push({ ...seed });
   }
-  return {
+  const side: Side = {
+    drawMs: 0,
     frame: (dt) => {
       for (let i = 0; i < movers.length; i++) {
         const m = movers[i];
         step(m, dt);
         sprites[i].position.set(m.x, DESIGN_H - m.y);
       }
+      const t0 = performance.now();
       app.renderer.render(app.stage);
+      side.drawMs = performance.now() - t0;
     },
+    pending: () => 0,
+    drawn: () => drawnSprites(app.stage),
     destroy: () => app.destroy({ removeView: false }, { children: true }),
   };
+  return side;
 }

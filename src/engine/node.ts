@@ -179,20 +179,34 @@ export class Node {
   set position(p: { x: number; y: number; z?: number }) {
     this.setPosition(p.x, p.y, p.z ?? 0);
   }
+  /**
+   * The per-frame path of a move: the position, then the drawn object (or the dirty list).
+   * Numbers go into the position here and no further: the calls below take none, so a move
+   * from an optimised caller boxes no number on the way.
+   */
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === "number") this._moveTo(x, y ?? 0, z ?? this._pos.z);
-    else this._moveTo(x.x, x.y, x.z ?? 0);
+    if (typeof x !== "number") {
+      this._setPositionFrom(x);
+      return;
+    }
+    const p = this._pos;
+    const ny = y ?? 0;
+    const nz = z ?? p.z;
+    if (p.x === x && p.y === ny && p.z === nz) return;
+    p.x = x;
+    p.y = ny;
+    p.z = nz;
+    this._moved();
   }
 
-  /** The per-frame path of a move: the position, then the drawn object or the dirty list. */
-  private _moveTo(x: number, y: number, z: number): void {
-    const p = this._pos;
-    if (p.x === x && p.y === y && p.z === z) return;
-    p.x = x;
-    p.y = y;
-    p.z = z;
+  private _setPositionFrom(v: { x: number; y: number; z?: number }): void {
+    this.setPosition(v.x, v.y, v.z ?? 0);
+  }
+
+  /** The position changed: the drawn object follows, or the node waits in the dirty list. */
+  private _moved(): void {
     const r = this._render as RenderHandle | null;
-    if (r !== null && r.moved !== undefined) r.moved(x, y);
+    if (r !== null && r.moved !== undefined) r.moved();
     else this._markDirty(Dirty.TRANSFORM);
     if (this._events !== null && this._events.has(NodeEvent.TRANSFORM_CHANGED)) {
       this._events.emit(NodeEvent.TRANSFORM_CHANGED);

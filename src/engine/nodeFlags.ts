@@ -37,9 +37,10 @@ export const Dirty = {
 
 /**
  * What a render backend keeps for a node (`node._render`). A backend that can take a move at
- * once gives `moved`: a node that only moves then writes its position straight through, with
- * no dirty-list entry; without it the move waits in the dirty list as `Dirty.TRANSFORM`.
+ * once gives `moved`, called after the node's position changed (it reads the position from the
+ * node): a node that only moves then writes its position straight through, with no dirty-list
+ * entry; without it the move waits in the dirty list as `Dirty.TRANSFORM`.
  */
 export interface RenderHandle {
-  moved?(x: number, y: number): void;
+  moved?(): void;
 }

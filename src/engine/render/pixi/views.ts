@@ -67,9 +67,10 @@ export class NodeView {
   ) {}
 
   /** The node moved (and nothing else changed): its position goes straight to its object. */
-  moved(x: number, y: number): void {
+  moved(): void {
     this.ctx.changed = true;
-    this.pos.set(x, pixiY(y));
+    const p = this.node.position;
+    this.pos.set(p.x, pixiY(p.y));
   }
 }
 
@@ -119,8 +120,7 @@ export class ViewTree {
    * they changed (`Dirty.ROTATION_SCALE`); a node that only moves writes through `moved`.
    */
   position(v: NodeView): void {
-    const p = v.node.position;
-    v.moved(p.x, p.y);
+    v.moved();
   }
 
   /** Everything of the transform: position, rotation, scale (and a direct drawable's placement). */

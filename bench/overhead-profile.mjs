@@ -1,0 +1,114 @@
+/**
+ * `node bench/overhead-profile.mjs [N] [FRAMES]`: where the overhead page's frame time goes.
+ * Builds the page without minifying (names stay readable), runs it as the benchmark does
+ * (both sides alternating) under Chromium's sampling profiler, and prints for each side the
+ * inclusive time of the functions below its frame and the self time of the heaviest ones,
+ * in ms per frame; the profile is kept in bench/out/overhead.cpuprofile. Not a figure of `npm run bench`: a tool for looking into one.
+ */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
+import { ROOT } from "../tests/e2e/lib/build.mjs";
+import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
+import { serveStatic } from "../tests/e2e/lib/server.mjs";
+import { assertIsolated, ISOLATED } from "./lib/isolation.mjs";
+
+const n = Number(process.argv[2]) || 10000;
+const frames = Number(process.argv[3]) || 600;
+const PAGE_DIR = join(ROOT, "bench/out/overhead-profile-page");
+
+await build({
+  configFile: false,
+  root: join(ROOT, "bench/overhead"),
+  base: "./",
+  logLevel: "warn",
+  publicDir: false,
+  define: { __AUTOMATION__: "false" },
+  build: {
+    outDir: PAGE_DIR,
+    emptyOutDir: true,
+    target: "es2022",
+    minify: false,
+    chunkSizeWarningLimit: 8000,
+  },
+});
+const server = await serveStatic(PAGE_DIR, ISOLATED);
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
+  await page.goto(`${server.url}/index.html`);
+  await page.waitForFunction(() => window.overheadReady === true);
+  await assertIsolated(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+  await cdp.send("Profiler.start");
+  const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
+    n,
+    frames,
+  });
+  const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(join(ROOT, "bench/out/overhead.cpuprofile"), JSON.stringify(profile));
+  console.log(`n=${n} frames=${frames}: ours ${r.ours.toFixed(3)} ms, raw ${r.raw.toFixed(3)} ms (medians)`);
+  report(profile, frames + 60);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+function report(profile, frameCount) {
+  const byId = new Map(profile.nodes.map((x) => [x.id, x]));
+  const parent = new Map();
+  for (const x of profile.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
+  const self = new Map();
+  const dts = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    const dt = (dts[i + 1] ?? 0) / 1000;
+    self.set(id, (self.get(id) ?? 0) + dt);
+  }
+  const name = (x) => `${x.callFrame.functionName || "(anon)"}:${x.callFrame.lineNumber + 1}`;
+  // The side of a sample: below Director.tick is ours; below the raw side's frame closure is raw.
+  const sideOf = (id) => {
+    const chain = [];
+    for (let p = id; p !== undefined; p = parent.get(p)) chain.push(byId.get(p));
+    const tick = chain.findIndex((x) => x.callFrame.functionName === "tick");
+    if (tick >= 0) return { side: "ours", chain: chain.slice(0, tick + 1).reverse() };
+    const frame = chain.findIndex((x) => x.callFrame.functionName === "frame");
+    if (frame >= 0) return { side: "raw", chain: chain.slice(0, frame + 1).reverse() };
+    return null;
+  };
+  const sides = {
+    ours: { incl: new Map(), self: new Map(), total: 0 },
+    raw: { incl: new Map(), self: new Map(), total: 0 },
+  };
+  for (const [id, t] of self) {
+    const s = sideOf(id);
+    if (!s) continue;
+    const acc = sides[s.side];
+    acc.total += t;
+    const seen = new Set();
+    for (const x of s.chain) {
+      const k = name(x);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      acc.incl.set(k, (acc.incl.get(k) ?? 0) + t);
+    }
+    const k = name(byId.get(id));
+    acc.self.set(k, (acc.self.get(k) ?? 0) + t);
+  }
+  for (const [side, acc] of Object.entries(sides)) {
+    console.log(`\n== ${side}: ${(acc.total / frameCount).toFixed(3)} ms/frame sampled`);
+    const top = (m, k) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, k)
+        .map(([f, t]) => `  ${(t / frameCount).toFixed(3)}  ${f}`)
+        .join("\n");
+    console.log(" inclusive:");
+    console.log(top(acc.incl, 30));
+    console.log(" self:");
+    console.log(top(acc.self, 25));
+  }
+}
