@@ -6,19 +6,23 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, type CodeLoader, director, Scene } from "./engine";
+import { assetManager, type CodeLoader, director, JsonAsset, Scene } from "./engine";
+import { TABLE_FILE } from "./framework/baseLoadingScene";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
 import { wireGame } from "./wiring";
 
 /**
- * Starts fetching what the launch needs (the two bundles' lists, the launch scene, and the list
- * of "commonSub", where the launch scene's skeleton lives) before the renderer and the font are
- * up; `launchGame` then finds them loaded or on their way. Nothing is built here, and a failure
+ * Starts fetching what the launch needs (the two bundles' lists, the launch scene, the list of
+ * "commonSub", where the launch scene's skeleton lives, and the table file the loading screen
+ * reads before its first step) before the renderer and the font are up; `launchGame` and the
+ * loading screen then find them loaded or on their way. Nothing is built here, and a failure
  * shows later, where the game asks for the same files.
  */
 export function prefetchLaunch(): void {
-  assetManager.loadBundle("resources");
+  assetManager.loadBundle("resources", (err, resources) => {
+    if (!err) resources?.load(TABLE_FILE, JsonAsset);
+  });
   assetManager.loadBundle("commonSub");
   assetManager.loadBundle("main", (err, main) => {
     if (!err) main?.loadScene("loading");

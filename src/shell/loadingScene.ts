@@ -14,6 +14,9 @@ import { BundlesDefine, formDefine, pathDefine } from "./CustomDefine";
 import { entryHooks, loadingHooks } from "./entryHooks";
 import { loadModel } from "./loadModel";
 
+/** How long after the loading screen ends the short sounds it loaded are decoded, ms. */
+const SOUNDS_DECODE_AFTER_MS = 200;
+
 /** The loading screen: four steps, then the home form and the main scene. */
 export class loadingScene extends baseLoadingScene {
   static override className = "loadingScene";
@@ -28,6 +31,7 @@ export class loadingScene extends baseLoadingScene {
 
   override start(): void {
     for (const h of loadingHooks.start) h();
+    audioManager.holdPreparing();
     super.start();
   }
 
@@ -60,6 +64,8 @@ export class loadingScene extends baseLoadingScene {
             if (this.loadingNode?.isValid) this.loadingNode.active = false;
             this.progressValue = 1;
             for (const h of loadingHooks.end) h();
+            // The short sounds decode once the home screen has been drawn.
+            setTimeout(() => audioManager.releasePreparing(), SOUNDS_DECODE_AFTER_MS);
           },
           BundlesDefine.main,
         );
