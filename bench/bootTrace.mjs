@@ -65,7 +65,10 @@ function watch() {
       let state = "";
       try {
         const a = window.__automation;
-        if (a) state = `${a.info().scene} [${a.state().forms.join(",")}]`;
+        if (a) {
+          const r = a.renderer();
+          state = `${a.info().scene} [${a.state().forms.join(",")}] drawn ${r?.drawnFrames} pending ${r?.pendingPictures?.()}`;
+        }
       } catch {}
       frames.push([Math.round(ts * 10) / 10, start, end, draws - before, state]);
     });
@@ -146,7 +149,7 @@ async function main() {
     for (const l of log) console.log(`${String(l[0]).padStart(7)} ${l[1]} ${l[2]}`);
     console.log("\n== frames (vsync start end draws state)");
     const end = frames.findIndex((f) => f[4].startsWith("main") && f[4].includes("homeForm"));
-    for (const f of frames.slice(0, end < 0 ? 60 : end + 2))
+    for (const f of frames.slice(0, end < 0 ? 60 : end + 12))
       console.log(
         `${String(f[0]).padStart(7)} ${String(f[1]).padStart(7)} ${String(f[2]).padStart(7)} ${String(f[3]).padStart(3)} ${f[4]}`,
       );

@@ -1,12 +1,14 @@
 import {
   type AudioClip,
   AudioClip as AudioClipClass,
+  assetManager,
   BundleAsset,
   Prefab,
   registerComponent,
 } from "../engine";
 import { baseLoadingScene } from "../framework/baseLoadingScene";
 import { Debug } from "../framework/Debug";
+import { pictureWarmup } from "../framework/pictureWarmup";
 import { resourceUtil } from "../framework/resourceUtil";
 import { uiManager } from "../framework/uiManager";
 import { audioManager } from "./audioManager";
@@ -29,21 +31,39 @@ export class loadingScene extends baseLoadingScene {
   ];
   override firstScene = "main";
 
+  /** The home screen's pictures, drawn off the screen while this one runs. */
+  private warmup: pictureWarmup | null = null;
+
   override start(): void {
     for (const h of loadingHooks.start) h();
     audioManager.holdPreparing();
+    this.warmup = new pictureWarmup(this.node);
     super.start();
   }
 
-  /** The home form comes in beside the steps, so that the end of the queue pushes it at once. */
+  /**
+   * The home form comes in beside the steps, so that the end of the queue pushes it at once;
+   * its pictures and the main scene's are drawn off the screen meanwhile, so that the home
+   * screen's first frame shows them.
+   */
   protected override preload(): void {
-    resourceUtil.loadBundleRes(BundlesDefine.main, pathDefine.formDir + formDefine.homeForm, (err) => {
-      if (err) Debug.warn("loading: the home form did not preload", err);
+    resourceUtil.loadBundleRes<Prefab>(
+      BundlesDefine.main,
+      pathDefine.formDir + formDefine.homeForm,
+      (err, prefab) => {
+        if (err) Debug.warn("loading: the home form did not preload", err);
+        else if (prefab) this.warmup?.addTree(prefab);
+      },
+      Prefab,
+    );
+    assetManager.loadBundle(BundlesDefine.main, (err, bundle) => {
+      if (!err) bundle?.loadScene(this.firstScene, (e, scene) => scene && !e && this.warmup?.addTree(scene));
     });
   }
 
   protected override onTablesLoaded(): void {
     for (const hook of entryHooks.tablesLoaded) hook();
+    for (const hook of loadingHooks.warmPictures) hook((frames) => this.warmup?.add(frames));
   }
 
   protected override addAudioClip(clip: AudioClip): void {

@@ -25,4 +25,6 @@ export { copyNode } from "./nodeCopy";
 export { openScene } from "./openScene";
 export { KEEP_AHEAD_MS, pictureAhead, sharePictureLoads, stopPicturesAhead } from "./picturesAhead";
 export type { PropEnums } from "./propConvert";
+export { skinImageKeys, skinPicturesAhead } from "./skeletonPictures";
 export { type BuildProblem, formatProblem as formatBuildProblem } from "./treeBuild";
+export { picturesOfTree } from "./treeDependencies";

@@ -26,6 +26,13 @@ export function treeKey(bundle: string, path: string): string {
   return `${bundle}:${path}`;
 }
 
+/** The pictures a loaded prefab or scene (with what it nests or names) shows. */
+export function picturesOfTree(tree: NodeTreeAsset): SpriteFrame[] {
+  const out: SpriteFrame[] = [];
+  for (const a of depsOf.get(tree)?.values() ?? []) if (a instanceof SpriteFrame) out.push(a);
+  return out;
+}
+
 /** What a loaded prefab or scene depends on (none when it was not loaded through a bundle). */
 export function dependenciesOf(tree: NodeTreeAsset): Map<string, Asset> | undefined {
   return depsOf.get(tree);

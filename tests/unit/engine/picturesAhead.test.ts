@@ -3,6 +3,7 @@ import {
   KEEP_AHEAD_MS,
   pictureAhead,
   sharePictureLoads,
+  skinImageKeys,
   stopPicturesAhead,
 } from "../../../src/engine/assets";
 import { type HostAdapter, type HostImage, headlessHost } from "../../../src/engine/host/hostAdapter";
@@ -70,5 +71,34 @@ describe("pictures loaded ahead", () => {
     pictureAhead("a.svg");
     await flush();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("a skeleton skin's pictures", () => {
+  const json = {
+    slots: [
+      { name: "body", attachment: "body" },
+      { name: "head", attachment: "head" },
+      { name: "hand", attachment: null },
+    ],
+    skins: {
+      default: {
+        body: { body: { image: "plain_body" } },
+        head: { head: {} },
+        hand: { fist: { image: "fist" } },
+      },
+      "skin/red": { body: { body: { image: "red_body" } }, hat: { hat: { image: "red_hat" } } },
+    },
+  };
+  it.each([
+    ["default", ["plain_body", "head"]],
+    ["skin/red", ["red_body", "head", "red_hat"]],
+    ["skin/none", ["plain_body", "head"]],
+  ])("%s shows %j", (skin, keys) => {
+    expect(skinImageKeys(json, skin)).toEqual(keys);
+  });
+  it("gives nothing for data that is not a skeleton", () => {
+    expect(skinImageKeys(null)).toEqual([]);
+    expect(skinImageKeys({ slots: {}, skins: [] })).toEqual([]);
   });
 });
