@@ -7,7 +7,8 @@ const OFF_SCREEN_X = -8000;
  * Pictures drawn off the screen under a screen that is about to be left (the loading screen), so
  * that the screen it opens finds them ready: the renderer loads a picture when a sprite first
  * draws it, which costs the first frame that shows it (drawn without it) and one more. Each
- * picture is drawn once, at its own size, under a node of its own.
+ * picture is drawn once, at its own size, under a node of its own, from `start` on (so that the
+ * screen's own first frame does not wait for them).
  */
 export class pictureWarmup {
   private readonly root: Node;
@@ -16,10 +17,16 @@ export class pictureWarmup {
   constructor(host: Node) {
     this.root = new Node("pictureWarmup");
     this.root.setPosition(OFF_SCREEN_X, 0, 0);
+    this.root.active = false;
     host.addChild(this.root);
   }
 
-  /** Draws pictures (each once) from the next frame on. */
+  /** Starts drawing the pictures handed on (those added later are drawn from the next frame). */
+  start(): void {
+    if (this.root.isValid) this.root.active = true;
+  }
+
+  /** Pictures to draw (each once). */
   add(frames: Iterable<SpriteFrame>): void {
     if (!this.root.isValid) return;
     for (const frame of frames) {

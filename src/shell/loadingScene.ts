@@ -38,6 +38,8 @@ export class loadingScene extends baseLoadingScene {
     for (const h of loadingHooks.start) h();
     audioManager.holdPreparing();
     this.warmup = new pictureWarmup(this.node);
+    // From the second frame on: the loading screen's own first frame does not wait for them.
+    this.scheduleOnce(() => this.warmup?.start(), 0);
     super.start();
   }
 
