@@ -60,6 +60,7 @@ function watch() {
     raf((ts) => {
       const start = t();
       const before = draws;
+      const logsBefore = log.length;
       cb(ts);
       const end = t();
       let state = "";
@@ -70,7 +71,8 @@ function watch() {
           state = `${a.info().scene} [${a.state().forms.join(",")}] drawn ${r?.drawnFrames} pending ${r?.pendingPictures?.()}`;
         }
       } catch {}
-      frames.push([Math.round(ts * 10) / 10, start, end, draws - before, state]);
+      const said = log.slice(logsBefore).map((l) => l[2].slice(0, 24));
+      frames.push([Math.round(ts * 10) / 10, start, end, draws - before, `${state} ${said.join(" | ")}`]);
     });
 }
 

@@ -6,7 +6,7 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, type CodeLoader, director, JsonAsset, Prefab, Scene } from "./engine";
+import { AudioClip, assetManager, type CodeLoader, director, JsonAsset, Prefab, Scene } from "./engine";
 import { TABLE_FILE } from "./framework/baseLoadingScene";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
@@ -15,14 +15,18 @@ import { wireGame } from "./wiring";
 
 /**
  * Starts fetching what the launch needs (the two bundles' lists, the launch scene, the list of
- * "commonSub", where the launch scene's skeleton lives, and the table file the loading screen
- * reads before its first step), and what its end opens, before the renderer and the font are
- * up; `launchGame` and the loading screen then find them loaded or on their way. Nothing is built here, and a failure
- * shows later, where the game asks for the same files.
+ * "commonSub", where the launch scene's skeleton lives, the table file the loading screen reads
+ * before its first step and the sounds of its second), and what its end opens, before the
+ * renderer and the font are up; `launchGame` and the loading screen then find them loaded or on
+ * their way. Nothing is built here, and a failure shows later, where the game asks for the same
+ * files.
  */
 export function prefetchLaunch(): void {
   assetManager.loadBundle("resources", (err, resources) => {
-    if (!err) resources?.load(TABLE_FILE, JsonAsset);
+    if (err || !resources) return;
+    resources.load(TABLE_FILE, JsonAsset);
+    // The loading screen's second step: the short sounds' files (decoded after it ends).
+    resources.loadDir("sounds", AudioClip);
   });
   assetManager.loadBundle("commonSub");
   assetManager.loadBundle("main", (err, main) => {
