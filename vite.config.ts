@@ -18,6 +18,39 @@ function dropTestBundles(outDir: () => string): Plugin {
 }
 
 /**
+ * Has the page fetch Pixi's WebGL renderer chunk (and the chunks it imports) beside the entry
+ * script: Pixi imports it only once the entry has run and tested for WebGL, which would leave
+ * the start waiting for the network a second time.
+ */
+function preloadWebGLRenderer(): Plugin {
+  return {
+    name: "preload-webgl-renderer",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const renderer = chunks.find((c) =>
+          /pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\./.test(
+            c.facadeModuleId ?? "",
+          ),
+        );
+        if (!renderer) return [];
+        const files = [
+          renderer.fileName,
+          ...renderer.imports.filter((f) => !chunks.some((c) => c.isEntry && c.fileName === f)),
+        ];
+        return files.map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", href: `./${f}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The bundle folders under assets/ are served and copied as they are ("<base>resources/manifest.json").
  * `__AUTOMATION__` is true in development (`vite`) and test builds (`vite build --mode test`), and
  * false in the production build, which then leaves out the automation interface, the URL flags
@@ -30,9 +63,10 @@ export default defineConfig(({ mode, command }) => {
   let outDir = "";
   return {
     plugins: automation
-      ? [portalScript()]
+      ? [portalScript(), preloadWebGLRenderer()]
       : [
           portalScript(),
+          preloadWebGLRenderer(),
           {
             name: "remember-out-dir",
             configResolved(config) {

@@ -1,14 +1,17 @@
 /**
  * `boot.home.ratio`: from navigation to the first frame drawn with the home form open and the
- * loading screen gone (the main scene running), in the test build on the real clock, against a
- * bare page that starts PixiJS, loads one SVG picture and draws it: from navigation to its first
- * drawn frame. Measured side by side in one run (alternating, seven of each; medians).
+ * loading screen gone (the main scene running) and every picture on screen in, in the test build
+ * on the real clock, against a bare page that starts PixiJS, loads one SVG picture and draws it:
+ * from navigation to its first drawn frame. Measured side by side in one run (alternating, seven
+ * of each; medians). `BENCH_VERBOSE=1` prints every round.
  *
  * "Drawn" is the end of the animation-frame callback that drew: an init script wraps
- * `requestAnimationFrame`, and after each callback of the game's main loop it looks at the
- * automation state; the bare page stamps the end of its first render. Both times are
- * `performance.now()`, whose origin is the navigation's start.
- * `boot.home.polled.ms` keeps the old reading beside it: when a 10 ms poll first sees the form.
+ * `requestAnimationFrame`, and after each callback it looks at the automation state and at the
+ * renderer's drawn-frame count and pictures still loading; the bare page stamps the end of its
+ * first render. Both times are `performance.now()`, whose origin is the navigation's start.
+ * `boot.home.open.ms` keeps the older reading (the end of the first callback, drawn or not, after
+ * which the home form is open) and `boot.home.polled.ms` the oldest: when a 10 ms poll first sees
+ * the form.
  */
 import { cpSync } from "node:fs";
 import { join } from "node:path";
@@ -17,25 +20,42 @@ import { buildTestBundle, ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
 
-export const figures = ["boot.home.ratio", "boot.home.ms", "boot.bare.ms", "boot.home.polled.ms"];
+export const figures = [
+  "boot.home.ratio",
+  "boot.home.ms",
+  "boot.bare.ms",
+  "boot.home.polled.ms",
+  "boot.home.open.ms",
+];
 const BARE_DIR = join(ROOT, "bench/out/bare-page");
 const ROUNDS = 7;
 const TIMEOUT = 60_000;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** In the page before its scripts: stamps the end of the first frame that shows the home form. */
+/**
+ * In the page before its scripts: stamps the end of the first animation-frame callback that drew
+ * (the renderer's drawn-frame count went up in it) with the main scene running, the home form
+ * open and no picture on screen still loading: the home screen whole, as the bare page's end is
+ * its one picture drawn. `homeOpenAt` keeps the older reading: the first callback of any kind
+ * that ended with the home form open, drawn or not.
+ */
 function watchHomeDrawn() {
   const raf = window.requestAnimationFrame.bind(window);
-  const shown = () => {
+  const open = () => {
     const a = window.__automation;
     if (!a) return false;
     return a.info().scene === "main" && a.state().forms.includes("homeForm");
   };
+  const drawn = () => window.__automation?.renderer()?.drawnFrames ?? -1;
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
+      const before = drawn();
       cb(t);
-      if (window.homeDrawnAt === undefined && shown()) window.homeDrawnAt = performance.now();
+      if (window.homeDrawnAt !== undefined || !open()) return;
+      window.homeOpenAt ??= performance.now();
+      const r = window.__automation.renderer();
+      if (drawn() > before && r.pendingPictures() === 0) window.homeDrawnAt = performance.now();
     });
 }
 
@@ -50,9 +70,9 @@ async function timeGame(browser, url) {
   );
   const polledMs = await polled.jsonValue();
   await page.waitForFunction(() => typeof window.homeDrawnAt === "number", null, { timeout: TIMEOUT });
-  const ms = await page.evaluate(() => window.homeDrawnAt);
+  const { ms, openMs } = await page.evaluate(() => ({ ms: window.homeDrawnAt, openMs: window.homeOpenAt }));
   await page.close();
-  return { ms, polledMs };
+  return { ms, polledMs, openMs };
 }
 
 async function timeBare(browser, url) {
@@ -81,17 +101,24 @@ export async function run({ report }) {
   try {
     const g = [];
     const polled = [];
+    const opened = [];
     const b = [];
     for (let i = 0; i < ROUNDS; i++) {
       b.push(await timeBare(browser, bare.url));
       const r = await timeGame(browser, game.url);
       g.push(r.ms);
       polled.push(r.polledMs);
+      opened.push(r.openMs);
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          `  round ${i + 1}: bare ${b.at(-1).toFixed(1)} ms, home ${r.ms.toFixed(1)} ms (open ${r.openMs.toFixed(1)})`,
+        );
     }
     report("boot.home.ratio", median(g) / median(b), "ratio");
     report("boot.home.ms", median(g), "ms");
     report("boot.bare.ms", median(b), "ms");
     report("boot.home.polled.ms", median(polled), "ms");
+    report("boot.home.open.ms", median(opened), "ms");
   } finally {
     await browser.close();
     await game.close();

@@ -1,6 +1,8 @@
 /**
  * The production build's size: the first-load script gzipped (the entry chunk and the chunks it
- * imports statically) and the whole dist/ folder.
+ * imports statically), the renderer chunks the page fetches beside it (its modulepreload links:
+ * Pixi's WebGL renderer, loaded by import() before the first frame) gzipped, and the whole
+ * dist/ folder.
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -10,7 +12,7 @@ import { gzipSync } from "node:zlib";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const DIST = join(ROOT, "dist");
-export const figures = ["build.firstload.gzip", "build.total"];
+export const figures = ["build.firstload.gzip", "build.firstload.preload.gzip", "build.total"];
 
 function folderBytes(dir) {
   let n = 0;
@@ -51,6 +53,14 @@ export async function run({ report, wanted }) {
   if (wanted("build.firstload.gzip")) {
     const bytes = firstLoadScripts().reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f))).length, 0);
     report("build.firstload.gzip", bytes / 1024, "KB");
+  }
+  if (wanted("build.firstload.preload.gzip")) {
+    const html = readFileSync(join(DIST, "index.html"), "utf8");
+    const files = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f))).length, 0);
+    report("build.firstload.preload.gzip", bytes / 1024, "KB");
   }
   if (wanted("build.total")) report("build.total", folderBytes(DIST) / 1024 / 1024, "MB");
 }

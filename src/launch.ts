@@ -6,22 +6,38 @@
  * it when a bundle or the launch scene cannot be read (the loads are held until the player
  * tries again: see framework/loadTrouble.ts).
  */
-import { assetManager, type CodeLoader, director, Scene } from "./engine";
+import { AudioClip, assetManager, type CodeLoader, director, JsonAsset, Prefab, Scene } from "./engine";
+import { TABLE_FILE } from "./framework/baseLoadingScene";
 import { Debug } from "./framework/Debug";
 import { resourceUtil } from "./framework/resourceUtil";
+import { BundlesDefine, formDefine, pathDefine } from "./shell/CustomDefine";
 import { wireGame } from "./wiring";
 
 /**
- * Starts fetching what the launch needs (the two bundles' lists, the launch scene, and the list
- * of "commonSub", where the launch scene's skeleton lives) before the renderer and the font are
- * up; `launchGame` then finds them loaded or on their way. Nothing is built here, and a failure
- * shows later, where the game asks for the same files.
+ * Starts fetching what the launch needs (the two bundles' lists, the launch scene, the list of
+ * "commonSub", where the launch scene's skeleton lives, the table file the loading screen reads
+ * before its first step and the sounds of its second), and what its end opens, before the
+ * renderer and the font are up; `launchGame` and the loading screen then find them loaded or on
+ * their way. Nothing is built here, and a failure shows later, where the game asks for the same
+ * files.
  */
 export function prefetchLaunch(): void {
-  assetManager.loadBundle("resources");
+  assetManager.loadBundle("resources", (err, resources) => {
+    if (err || !resources) return;
+    resources.load(TABLE_FILE, JsonAsset);
+    // The loading screen's second step: the short sounds' files (decoded after it ends).
+    resources.loadDir("sounds", AudioClip);
+  });
   assetManager.loadBundle("commonSub");
   assetManager.loadBundle("main", (err, main) => {
     if (!err) main?.loadScene("loading");
+  });
+  // What the end of the loading screen opens: the home form and the main scene (and so the
+  // pictures they show, picturesAhead.ts), read while the renderer and the font start.
+  assetManager.loadBundle(BundlesDefine.main, (err, sub) => {
+    if (err || !sub) return;
+    sub.load(pathDefine.formDir + formDefine.homeForm, Prefab);
+    sub.loadScene("main");
   });
 }
 

@@ -9,6 +9,7 @@ import { flags } from "./boot/flags";
 import { pageLateCode } from "./boot/pageLateCode";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
+import { sharePictureLoads } from "./engine/assets";
 import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
 import { setHostAdapter } from "./engine/host/hostAdapter";
 import { prefetchLaunch } from "./launch";
@@ -16,7 +17,8 @@ import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
   const canvas = pageCanvas();
-  setHostAdapter(browserHost(canvas));
+  // Pictures start loading when the scenes and forms that show them load (picturesAhead.ts).
+  setHostAdapter(sharePictureLoads(browserHost(canvas)));
   if (flags.demo !== "engine") prefetchLaunch();
   // The story showcase's levels (development and test builds) are known from the start, so that
   // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.

@@ -1,7 +1,7 @@
 import { director, registerStateProvider } from "../engine";
 import { closeForm, isFormOpen, pushForm } from "../flow/flowForms";
 import { gameState } from "../flow/gameState";
-import { levelManager } from "../flow/levelManager";
+import { levelOnScreen } from "../flow/levelOnScreen";
 import type { mapForm } from "../forms/mapForm";
 import { loadingOverlay } from "../framework/loadingOverlay";
 import { loadTrouble } from "../framework/loadTrouble";
@@ -20,7 +20,7 @@ function inLevel(): boolean {
     s.endFormPending ||
     isFormOpen(formDefine.gameForm) ||
     isFormOpen(formDefine.endForm) ||
-    levelManager.instance !== null
+    levelOnScreen.current !== null
   );
 }
 
@@ -38,7 +38,7 @@ export function stepBack(): void {
   loadingOverlay.hide();
   const state = gameState.instance;
   if (inLevel()) {
-    levelManager.instance?.hideLevel();
+    levelOnScreen.current?.hideLevel();
     state.backToMap();
     return;
   }

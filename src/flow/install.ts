@@ -3,7 +3,7 @@ import { registerStateProvider } from "../engine";
 import { Debug } from "../framework/Debug";
 import { mainSceneHooks } from "../shell/entryHooks";
 import { gameState } from "./gameState";
-import { levelManager } from "./levelManager";
+import { levelOnScreen } from "./levelOnScreen";
 import { preloadStoryTestLevel, registerStoryTestLevel, storyTestLevel } from "./storyTestLevel";
 // Every component of the flow registers itself when its module loads; prefabs name them. The
 // home screen's are here, the levels' in levelParts.ts (loaded with the code past the home screen).
@@ -69,7 +69,7 @@ export function installFlow(options: FlowInstallOptions = {}): void {
   if (removers.length) return;
   gameState.instance;
   removers.push(registerStateProvider("game", gameAutomationState));
-  removers.push(registerStateProvider("level", () => levelManager.instance?.automationState()));
+  removers.push(registerStateProvider("level", () => levelOnScreen.current?.automationState()));
   // The production build leaves the test level and the flag out altogether.
   if (!isDevBuild() || options.devBuild === false) return;
   registerStoryTestLevel();

@@ -24,6 +24,7 @@ import { pushForm } from "./flowForms";
 import { gameState } from "./gameState";
 import { levelBoosts } from "./levelBoosts";
 import { nodePolygon, pointInPolygon } from "./levelGeometry";
+import { levelOnScreen } from "./levelOnScreen";
 import { showBlinkTransition } from "./levelTransition";
 import { type BubbleLike, type FlyingPayload, type MoneyRow, moneyChange } from "./levelTypes";
 
@@ -49,8 +50,16 @@ function swell(node: Node, big: number, up: number, down: number): void {
 export class levelManager extends BaseObject {
   static override className = "levelManager";
 
-  /** The current level's manager: set when a level starts, cleared by hideLevel. */
-  static instance: levelManager | null = null;
+  private static _instance: levelManager | null = null;
+
+  /** The current level's manager: set when a level starts, cleared by hideLevel (levelOnScreen follows). */
+  static get instance(): levelManager | null {
+    return levelManager._instance;
+  }
+  static set instance(m: levelManager | null) {
+    levelManager._instance = m;
+    levelOnScreen.current = m;
+  }
 
   /**
    * Set by the clue-level toolkit: whether a world point lies on a clue mark below the level

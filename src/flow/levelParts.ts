@@ -13,6 +13,7 @@ import "./gameHistory";
 import "./gameTip";
 import "./gameTransition";
 import "./guidManage";
+import "./levelManager";
 import "./storyClue";
 import "./submitButton";
 import "./topComp";

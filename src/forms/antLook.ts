@@ -1,9 +1,16 @@
-import { registerComponent, Skeleton } from "../engine";
+import {
+  assetManager,
+  registerComponent,
+  Skeleton,
+  SkeletonData,
+  type SpriteFrame,
+  skinImageKeys,
+} from "../engine";
 import { eventUtil } from "../framework/eventUtil";
 import { carriedId, carrySkinOf, dressAnt, skinNameOf, wornSkinId } from "../player/antWear";
 import { TRIAL_SKIN_CHANGED } from "../player/trialSkin";
 import { BaseObject } from "../shell/BaseObject";
-import { eventDefine, plainEventNames } from "../shell/CustomDefine";
+import { BundlesDefine, eventDefine, plainEventNames } from "../shell/CustomDefine";
 
 export { carriedId, carrySkinOf, dressAnt, skinNameOf, wornSkinId };
 
@@ -42,3 +49,23 @@ export class antLook extends BaseObject {
   }
 }
 registerComponent(antLook);
+
+/** The ant's skeleton, in the bundle the loading screen's first step brings. */
+const ANT_SKELETON = "ant/ant";
+
+/**
+ * Hands on the pictures of the look and the carried thing the ant wears (the player record and
+ * the tables must be in), for the loading screen to draw ahead: the home screen's ant is then
+ * whole from its first frame. A failure here is quiet: the ant's own load reports it.
+ */
+export function wornLookPictures(add: (frames: Iterable<SpriteFrame>) => void): void {
+  assetManager.loadBundle(BundlesDefine.common, (err, bundle) => {
+    bundle?.load(ANT_SKELETON, SkeletonData, (e, data) => {
+      if (err || e || !data) return;
+      const keys = [skinNameOf(wornSkinId()), carrySkinOf(carriedId())].flatMap((s) =>
+        skinImageKeys(data.json, s),
+      );
+      add(keys.map((k) => data.frames[k]).filter((f): f is SpriteFrame => !!f));
+    });
+  });
+}

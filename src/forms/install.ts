@@ -4,8 +4,8 @@ import { uiManager } from "../framework/uiManager";
 import { dataUtil } from "../player/dataUtil";
 import { trialSkinId } from "../player/trialSkin";
 import { formDefine } from "../shell/CustomDefine";
-import { mainSceneHooks } from "../shell/entryHooks";
-import { carriedId, wornSkinId } from "./antLook";
+import { loadingHooks, mainSceneHooks } from "../shell/entryHooks";
+import { carriedId, wornLookPictures, wornSkinId } from "./antLook";
 import type { endForm } from "./endForm";
 import type { mapForm } from "./mapForm";
 import { staminaTick } from "./staminaTick";
@@ -77,6 +77,11 @@ export function installForms(options: { devBuild?: boolean } = {}): void {
   removers.push(() => {
     const i = mainSceneHooks.start.indexOf(attachStaminaTick);
     if (i >= 0) mainSceneHooks.start.splice(i, 1);
+  });
+  loadingHooks.warmPictures.push(wornLookPictures);
+  removers.push(() => {
+    const i = loadingHooks.warmPictures.indexOf(wornLookPictures);
+    if (i >= 0) loadingHooks.warmPictures.splice(i, 1);
   });
   removers.push(registerStateProvider("map", mapState));
   removers.push(registerStateProvider("end", endState));

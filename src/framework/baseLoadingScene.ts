@@ -1,4 +1,14 @@
-import { AudioClip, Component, JsonAsset, type Label, type Node, Prefab, type ProgressBar } from "../engine";
+import {
+  AudioClip,
+  assetManager,
+  Component,
+  director,
+  JsonAsset,
+  type Label,
+  type Node,
+  Prefab,
+  type ProgressBar,
+} from "../engine";
 import { Debug } from "./Debug";
 import type { LoadStep } from "./loadStep";
 import { poolManager } from "./poolManager";
@@ -44,6 +54,8 @@ export class baseLoadingScene extends Component {
   private partial: [number, number][] = [];
   /** The step whose turn it is waits for its load. */
   private waiting = false;
+  /** The frame in which the last step took its turn. */
+  private lastStepFrame = -1;
 
   override start(): void {
     this.setProgress(0);
@@ -61,11 +73,22 @@ export class baseLoadingScene extends Component {
       );
     });
     this.preload();
-    resourceUtil.loadAsset<JsonAsset>(TABLE_FILE, JsonAsset, (err, asset) => {
+    const tablesIn = (err: Error | null, asset?: JsonAsset) => {
       if (err || !asset) Debug.error("loading: table file", err);
       else if (!SheetManager.load(asset.json)) Debug.error("loading: table file did not decode");
       else this.onTablesLoaded();
       this.showTip();
+    };
+    // The table file read ahead (launch.ts): the first step takes its turn in this frame (start
+    // runs inside one, before it is drawn), so its text shows in the screen's first frame.
+    const ahead = assetManager.getBundle("resources")?.get<JsonAsset>(TABLE_FILE, JsonAsset);
+    if (ahead) {
+      tablesIn(null, ahead);
+      this.nextStep();
+      return;
+    }
+    resourceUtil.loadAsset<JsonAsset>(TABLE_FILE, JsonAsset, (err, asset) => {
+      tablesIn(err, asset);
       // Steps take their turn inside a frame, so each status text is drawn before the next.
       this.scheduleOnce(() => this.nextStep(), 0);
     });
@@ -98,6 +121,13 @@ export class baseLoadingScene extends Component {
   }
 
   private nextStep(): void {
+    // One step a frame: a step whose load was in at once would otherwise follow the last one
+    // within the same frame (a timer set before the frame's timers run fires in it).
+    if (director.frameCount === this.lastStepFrame) {
+      this.scheduleOnce(() => this.nextStep(), 0);
+      return;
+    }
+    this.lastStepFrame = director.frameCount;
     this.stepIndex++;
     const total = this.loadQueue1.length;
     if (this.stepIndex >= total) {

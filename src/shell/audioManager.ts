@@ -32,6 +32,8 @@ export class audioManager {
   static audioTimestamp = new Map<string, number>();
   static audioInterval = 0.2;
   private static _instance: audioManager | null = null;
+  /** Clips whose decoding waits until `releasePreparing` (see `holdPreparing`), or null. */
+  private static held: AudioClip[] | null = null;
 
   private _isMuteMusic: boolean;
   private _isMuteSound: boolean;
@@ -55,6 +57,7 @@ export class audioManager {
     audioManager.localCache = [];
     audioManager.audioTimestamp = new Map();
     audioManager._instance = null;
+    audioManager.held = null;
   }
 
   init(players: AudioSource[]): void {
@@ -239,7 +242,25 @@ export class audioManager {
   static addAudio(clip: AudioClip): void {
     Debug.log("addAudio", clip.name);
     audioManager.localCache.push({ clip, name: clip.name });
-    void audioManager.prepareAudio(clip);
+    if (audioManager.held) audioManager.held.push(clip);
+    else void audioManager.prepareAudio(clip);
+  }
+
+  /**
+   * Clips added from now on are cached at once but decoded only at `releasePreparing`: the
+   * loading screen holds them, since the first decode makes the audio context (a long task on
+   * some devices) and nothing plays before the home screen. A clip played meanwhile is
+   * decoded by its play.
+   */
+  static holdPreparing(): void {
+    audioManager.held ??= [];
+  }
+
+  /** Decodes the clips held since `holdPreparing`, and every later one as it is added. */
+  static releasePreparing(): void {
+    const list = audioManager.held;
+    audioManager.held = null;
+    for (const clip of list ?? []) void audioManager.prepareAudio(clip);
   }
 
   /** Decodes a clip without playing it; true when it can be played (a failure is logged once). */

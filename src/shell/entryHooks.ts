@@ -34,4 +34,9 @@ export const mainSceneHooks = {
 export const loadingHooks = {
   start: [] as (() => void)[],
   end: [] as (() => void)[],
+  /**
+   * Once the tables are in: each gets a function to hand it pictures that the screens after the
+   * loading screen show (the ant's worn look), drawn off the screen while it runs.
+   */
+  warmPictures: [] as ((add: (frames: Iterable<import("../engine").SpriteFrame>) => void) => void)[],
 };

@@ -12,6 +12,7 @@ import { parseJson } from "./assetError";
 import type { Bundle } from "./bundle";
 import type { FileSource } from "./fileSource";
 import type { ManifestEntry } from "./manifest";
+import { skinPicturesAhead } from "./skeletonPictures";
 
 /** What making one asset from its file needs. */
 export interface MakeContext {
@@ -83,4 +84,7 @@ registerAssetMaker(SkeletonData, async (a, c) => {
     }),
   );
   a.frames = frames;
+  // The pictures of the setup pose in the default skin are the first drawn: they start now
+  // (the images map holds every skin's, and those wait for their first draw).
+  skinPicturesAhead(a);
 });

@@ -23,5 +23,8 @@ export { instantiate, PrefabError } from "./instantiate";
 export { MANIFEST_FILE, type Manifest, type ManifestEntry, parseManifest } from "./manifest";
 export { copyNode } from "./nodeCopy";
 export { openScene } from "./openScene";
+export { KEEP_AHEAD_MS, pictureAhead, sharePictureLoads, stopPicturesAhead } from "./picturesAhead";
 export type { PropEnums } from "./propConvert";
+export { skinImageKeys, skinPicturesAhead } from "./skeletonPictures";
 export { type BuildProblem, formatProblem as formatBuildProblem } from "./treeBuild";
+export { picturesOfTree } from "./treeDependencies";

@@ -1,8 +1,9 @@
-import { type Asset, Prefab } from "./asset";
+import { type Asset, Prefab, SpriteFrame } from "./asset";
 import { messageOf } from "./assetError";
 import { assetClassByName, isKindOf, isNodeTreeAsset } from "./assetTypes";
 import type { BundleHost, NodeTreeAsset } from "./bundle";
 import { componentTypesReady } from "./componentCode";
+import { pictureAhead } from "./picturesAhead";
 import { collectComponentTypes, collectTreeRefs, type TreeRef } from "./treeRefs";
 
 /**
@@ -23,6 +24,13 @@ export function depKey(bundle: string, path: string): string {
 
 export function treeKey(bundle: string, path: string): string {
   return `${bundle}:${path}`;
+}
+
+/** The pictures a loaded prefab or scene (with what it nests or names) shows. */
+export function picturesOfTree(tree: NodeTreeAsset): SpriteFrame[] {
+  const out: SpriteFrame[] = [];
+  for (const a of depsOf.get(tree)?.values() ?? []) if (a instanceof SpriteFrame) out.push(a);
+  return out;
 }
 
 /** What a loaded prefab or scene depends on (none when it was not loaded through a bundle). */
@@ -117,7 +125,11 @@ export async function loadTreeDependencies(host: BundleHost, top: NodeTreeAsset)
       try {
         const b = await host._bundle(bundle);
         const wanted = ref.type ? assetClassByName(ref.type) : null;
-        deps.set(depKey(bundle, ref.path), await b._load(ref.path, wanted ?? null));
+        const asset = await b._load(ref.path, wanted ?? null);
+        // A picture the tree shows starts loading now, not at its first draw (picturesAhead.ts);
+        // a skeleton's pictures wait for their draw (its images map holds every skin).
+        if (asset instanceof SpriteFrame) pictureAhead(asset.url);
+        deps.set(depKey(bundle, ref.path), asset);
       } catch (e) {
         throw new Error(`${where(tree, top, ref)}: ${messageOf(e)}`);
       }

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, input, type Node } from "../../../src/engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioClip, getAudioBackend, input, type Node } from "../../../src/engine";
 import { poolManager } from "../../../src/framework/poolManager";
 import { uiManager } from "../../../src/framework/uiManager";
 import { audioManager } from "../../../src/shell/audioManager";
@@ -235,5 +235,27 @@ describe("audio manager", () => {
     expect(audioManager.musicAudioSource?.playing).toBe(false);
     audioManager.instance.isMuteMusic = false;
     expect(audioManager.musicAudioSource?.playing).toBe(true);
+  });
+
+  it("caches clips added while preparing is held, and decodes them only when released", () => {
+    const { players } = freshShell(2);
+    const prepared: string[] = [];
+    const backend = getAudioBackend();
+    const prepare = vi.spyOn(backend, "prepare").mockImplementation(async (c) => {
+      prepared.push(c.name);
+      return true;
+    });
+    audioManager.holdPreparing();
+    audioManager.addAudio(clip("win", 5));
+    audioManager.addAudio(clip("fail", 5));
+    expect(audioManager.getClip("win")).toBeTruthy();
+    expect(prepared).toEqual([]);
+    // A held clip still plays (its play decodes it).
+    audioManager.playAudio("win");
+    expect(players.filter((p) => p.playing)).toHaveLength(1);
+    audioManager.releasePreparing();
+    audioManager.addAudio(clip("coin", 1));
+    expect(prepared).toEqual(["win", "fail", "coin"]);
+    prepare.mockRestore();
   });
 });
