@@ -21,6 +21,9 @@ test("a fresh page runs the four loading steps in order and opens the home form 
   t.page.on("console", (m) => lines.push(m.text()));
   await t.open("clock=virtual");
   await t.waitForNode("Canvas/progress", () => true, { advanceMs: 20 });
+  // The loading screen is built before its first frame is drawn: one frame, then its photograph.
+  await t.auto("advance", 20);
+  await t.page.waitForTimeout(50);
   await t.screenshot("loading");
   const { state } = await runToHome(t);
   const steps = lines
