@@ -102,6 +102,10 @@ test(
       const home = await until(t, (s) => s.forms.includes("homeForm"), "the home form");
       assert.equal(home.platform, 0, "the WeChat module serves the wx global");
       await t.auto("advance", 500);
+      // The virtual clock ran the loading screen ahead of the worker's picture loads, which take
+      // real time: give them that before the photograph.
+      await t.page.waitForTimeout(1500);
+      await t.auto("advance", 50);
       await t.screenshot("minigame-home");
 
       await touch(t, (await t.auto("find", "btnStart")).box);
