@@ -1,4 +1,4 @@
-import { type Node, registerComponent, Tween, tween, Vec3 } from "../engine";
+import { type Node, registerComponent, Tween, tween, Vec2, Vec3 } from "../engine";
 import { firstPlayHints } from "../player/firstPlayHints";
 import { BaseObject } from "../shell/BaseObject";
 import { GameMode } from "./GameMode";
@@ -45,7 +45,7 @@ export class firstPlayHint extends BaseObject {
   /** The level beside it (looked up once). */
   private manager: levelRhythmManager | null = null;
   /** Where the fingertip goes this frame (kept: the hand follows every frame). */
-  private readonly at = new Vec3();
+  private readonly at = new Vec2();
 
   override onLoad(): void {
     this.setShown(false);
@@ -110,7 +110,9 @@ export class firstPlayHint extends BaseObject {
     if (!button || !hand) return;
     const d = Math.max(0, x - HIT_LINE_X);
     const lift = HOVER * Math.min(1, d / lead);
-    const at = button.transform.convertToWorldSpaceAR(TOUCH_AT, this.at);
+    // The fingertip's point on the button in world space (its anchor-relative point, as the
+    // transform's conversion gives it), into a kept point.
+    const at = button.getWorldMatrix().apply(TOUCH_AT, this.at);
     if (!this.tapping) {
       this.showHand(true);
       hand.setWorldPosition(at.x, at.y + lift);
