@@ -85,10 +85,10 @@ export async function playWindow({ times, from, to, startWait }) {
   a.advance(Math.max(0, from - a.state().level.rhythm.trackTime) * 1000);
   // Pictures and texts the game's renderer sends to the GPU during the window: each would be a
   // first draw that the warm-up missed (the replica's own renderer is not counted).
-  const gl = a.renderer().app.renderer.gl;
+  const gl = a.renderer().app.renderer.gl ?? null;
   let uploads = 0;
   const counted = [];
-  for (const name of ["texImage2D", "texSubImage2D", "compressedTexImage2D"]) {
+  for (const name of gl ? ["texImage2D", "texSubImage2D", "compressedTexImage2D"] : []) {
     const own = gl[name];
     if (typeof own !== "function") continue;
     gl[name] = function (...args) {
@@ -160,7 +160,8 @@ export async function playWindow({ times, from, to, startWait }) {
     pending = replica.record();
   }
   await window.__benchMark?.("stop");
-  const gameUploads = uploads;
+  // Without a WebGL context (another renderer) nothing was counted.
+  const gameUploads = counted.length ? uploads : Number.NaN;
   for (const name of counted) delete gl[name];
   replica.destroy();
   return { ours, bare, uploads: gameUploads, tallies: a.state().level.rhythm.tallies };
