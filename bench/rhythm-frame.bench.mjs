@@ -5,7 +5,8 @@
  * button as each note reaches the hit line (hit effects, judgement labels, the kid's reactions).
  * Each game frame is one `advance` of a frame (update, timers, tweens, animation, drawing) plus
  * the presses that came before it, timed in the page (cross-origin isolated: microsecond
- * timers); frames over 16.7 ms are counted.
+ * timers); frames over 16.7 ms are counted, and so are the game renderer's texture uploads in
+ * the window (a picture or text drawn for the first time in play: the warm-up missed it).
  *
  * Beside it, in the same page, a bare PixiJS replica (bench/lib/pixiReplica.js) of the game's
  * drawn tree makes the same frames: after each game frame the replica's writes are found
@@ -30,6 +31,7 @@ export const figures = [
   "rhythm.frame.median",
   "rhythm.frame.bare.median",
   "rhythm.frame.bare.p99",
+  "rhythm.frame.uploads",
 ];
 
 const PAGE_DIR = join(ROOT, "bench/out/rhythm-page");
@@ -81,6 +83,20 @@ export async function playWindow({ times, from, to, startWait }) {
     press();
   }
   a.advance(Math.max(0, from - a.state().level.rhythm.trackTime) * 1000);
+  // Pictures and texts the game's renderer sends to the GPU during the window: each would be a
+  // first draw that the warm-up missed (the replica's own renderer is not counted).
+  const gl = a.renderer().app.renderer.gl ?? null;
+  let uploads = 0;
+  const counted = [];
+  for (const name of gl ? ["texImage2D", "texSubImage2D", "compressedTexImage2D"] : []) {
+    const own = gl[name];
+    if (typeof own !== "function") continue;
+    gl[name] = function (...args) {
+      uploads++;
+      return own.apply(this, args);
+    };
+    counted.push(name);
+  }
   const replica = await window.makePixiReplica(a.renderer().app);
   let pending = replica.record();
   replica.play(pending);
@@ -88,6 +104,7 @@ export async function playWindow({ times, from, to, startWait }) {
   let track = a.state().level.rhythm.trackTime;
   const ours = [];
   const bare = [];
+  uploads = 0;
   // A frame's presses are made as the browser would hand them over (untimed) and dispatched
   // on the canvas in the frame (timed): the game's handling counts, the bot's making does not.
   const canvas = a.renderer().app.canvas;
@@ -143,8 +160,11 @@ export async function playWindow({ times, from, to, startWait }) {
     pending = replica.record();
   }
   await window.__benchMark?.("stop");
+  // Without a WebGL context (another renderer) nothing was counted.
+  const gameUploads = counted.length ? uploads : Number.NaN;
+  for (const name of counted) delete gl[name];
   replica.destroy();
-  return { ours, bare, tallies: a.state().level.rhythm.tallies };
+  return { ours, bare, uploads: gameUploads, tallies: a.state().level.rhythm.tallies };
 }
 
 /**
@@ -216,6 +236,7 @@ export async function run({ report }) {
     report("rhythm.frame.median", pct(r.ours, 50), "ms");
     report("rhythm.frame.bare.median", pct(r.bare, 50), "ms");
     report("rhythm.frame.bare.p99", pct(r.bare, 99), "ms");
+    report("rhythm.frame.uploads", r.uploads, "count");
   } finally {
     await close();
   }

@@ -1,4 +1,4 @@
-import { type Node, registerComponent, Tween, tween, Vec3 } from "../engine";
+import { type Node, registerComponent, Tween, tween, Vec2, Vec3 } from "../engine";
 import { firstPlayHints } from "../player/firstPlayHints";
 import { BaseObject } from "../shell/BaseObject";
 import { GameMode } from "./GameMode";
@@ -44,6 +44,8 @@ export class firstPlayHint extends BaseObject {
   private tapping = false;
   /** The level beside it (looked up once). */
   private manager: levelRhythmManager | null = null;
+  /** Where the fingertip goes this frame (kept: the hand follows every frame). */
+  private readonly at = new Vec2();
 
   override onLoad(): void {
     this.setShown(false);
@@ -80,25 +82,37 @@ export class firstPlayHint extends BaseObject {
       this.target = null;
       if (this.guided.size >= this.noteCount) return;
     }
+    let x = 0;
     if (!this.target) {
+      // Every note's place is read once a frame (the track holds a stage's notes).
       let next: rhythmScript | null = null;
-      for (const r of m.rhythms) {
-        if (this.guided.has(r) || r.xInList() < HIT_LINE_X) continue;
-        if (!next || r.xInList() < next.xInList()) next = r;
+      let nextX = 0;
+      const notes = m.rhythms;
+      for (let i = 0; i < notes.length; i++) {
+        const r = notes[i];
+        const rx = r.xInList();
+        if (rx < HIT_LINE_X || this.guided.has(r)) continue;
+        if (!next || rx < nextX) {
+          next = r;
+          nextX = rx;
+        }
       }
-      if (!next || next.xInList() - HIT_LINE_X > lead) {
+      if (!next || nextX - HIT_LINE_X > lead) {
         if (!this.tapping) this.showHand(false);
         return;
       }
       this.target = next;
-    }
+      x = nextX;
+    } else x = this.target.xInList();
     const button =
       m.gameMode === GameMode.Normal ? m.normalBtn : (m.specialBtn?.children[this.target.colorType] ?? null);
     const hand = this.hand;
     if (!button || !hand) return;
-    const d = Math.max(0, this.target.xInList() - HIT_LINE_X);
+    const d = Math.max(0, x - HIT_LINE_X);
     const lift = HOVER * Math.min(1, d / lead);
-    const at = button.transform.convertToWorldSpaceAR(TOUCH_AT);
+    // The fingertip's point on the button in world space (its anchor-relative point, as the
+    // transform's conversion gives it), into a kept point.
+    const at = button.getWorldMatrix().apply(TOUCH_AT, this.at);
     if (!this.tapping) {
       this.showHand(true);
       hand.setWorldPosition(at.x, at.y + lift);

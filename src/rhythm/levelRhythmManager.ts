@@ -91,6 +91,8 @@ export class levelRhythmManager extends levelManager {
   protected readonly warmup = new rhythmWarmup(this);
   /** Bumped by every reset: loads and spawns of an earlier stage are dropped. */
   private stageSerial = 0;
+  /** The count-in badge was asked for at the last frame. */
+  private countInShown = false;
 
   /** The last press that found a note. */
   get lastPress(): PressRecord | null {
@@ -254,7 +256,10 @@ export class levelRhythmManager extends levelManager {
     const running = this.isStart && !this.isSubmit && !gameState.instance.gamePause;
     const step = this.timeline.frame(running);
     if (running && step > 0) this.mmoveRhythmList(step);
-    showCountIn(this.node, this.timeline.countIn);
+    // The count-in badge is asked for while counting in, and once more to hide it.
+    const countIn = this.timeline.countIn;
+    if (countIn > 0 || this.countInShown) showCountIn(this.node, countIn);
+    this.countInShown = countIn > 0;
     if (this.isAuto) this.judge.autoStrike();
   }
 

@@ -165,14 +165,15 @@ function setHint(button: Node | null | undefined, on: boolean, caption: string):
   if (label && label.string !== caption) label.string = caption;
 }
 
+/** The squash's two steps, made once (a tween reads its end values and keeps none of them). */
+const PRESS_IN = { scale: Object.freeze(new Vec3(0.9, 0.9, 1)) };
+const PRESS_OUT = { scale: Object.freeze(new Vec3(1, 1, 1)) };
+const PRESS_OUT_EASE = { easing: "sineOut" } as const;
+
 /** A short squash of a pressed button. */
 function pressFx(node: Node | null | undefined): void {
   if (!node?.isValid) return;
   Tween.stopAllByTag(PRESS_TAG, node);
   node.setScale(1, 1, 1);
-  tween(node)
-    .tag(PRESS_TAG)
-    .to(0.05, { scale: new Vec3(0.9, 0.9, 1) })
-    .to(0.1, { scale: new Vec3(1, 1, 1) }, { easing: "sineOut" })
-    .start();
+  tween(node).tag(PRESS_TAG).to(0.05, PRESS_IN).to(0.1, PRESS_OUT, PRESS_OUT_EASE).start();
 }

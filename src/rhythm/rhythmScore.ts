@@ -1,4 +1,4 @@
-import { registerComponent, screen, Tween } from "../engine";
+import { registerComponent, screen, Tween, Vec3 } from "../engine";
 import { punchScale } from "../framework/tweenShortcuts";
 import { BaseObject } from "../shell/BaseObject";
 import { entityUtil } from "../shell/entityUtil";
@@ -7,6 +7,8 @@ import { entityUtil } from "../shell/entityUtil";
 const PUNCH = { punch: 0.4, duration: 0.5, vibrato: 1, elasticity: 0.5 } as const;
 /** The least room between a badge at the top of its punch and the screen's side, design units. */
 const EDGE_MARGIN = 8;
+/** World scales are read into this (a judgement makes no vectors for them). */
+const scratch = new Vec3();
 
 /**
  * The judgement label that pops up for every note: it shows the child of its judgement (four
@@ -40,15 +42,17 @@ export class rhythmScore extends BaseObject {
   private keepOnScreen(): void {
     const node = this.node;
     node.setPosition(0, node.y, node.position.z);
-    const scale = Math.abs(node.worldScale.x) * (1 + PUNCH.punch);
+    const scale = Math.abs(node.getWorldScale(scratch).x) * (1 + PUNCH.punch);
     const half = (node.transform.width * scale) / 2;
-    const x = node.worldPosition.x;
+    const x = node.getWorldMatrix().tx;
     const width = screen.visibleSize.width;
     let dx = 0;
     if (x - half < EDGE_MARGIN) dx = EDGE_MARGIN - (x - half);
     else if (x + half > width - EDGE_MARGIN) dx = width - EDGE_MARGIN - (x + half);
-    if (dx !== 0)
-      node.setPosition(dx / (Math.abs(node.parent?.worldScale.x ?? 1) || 1), node.y, node.position.z);
+    if (dx !== 0) {
+      const parentScale = node.parent ? node.parent.getWorldScale(scratch).x : 1;
+      node.setPosition(dx / (Math.abs(parentScale) || 1), node.y, node.position.z);
+    }
   }
 
   override onDestroy(): void {

@@ -90,9 +90,11 @@ export class rhythmScript extends BaseObject {
    * track's scale while neither is turned (every frame tests every note); else the full path.
    */
   xInList(): number {
-    const list = this.node.parent;
-    if (!list?.parent || list.angle !== 0 || this.node.angle !== 0) return this.getPosInList().x;
-    return list.x + this.node.x * list.scale.x;
+    const node = this.node;
+    const list = node.parent;
+    if (list === null || list.parent === null || list.angle !== 0 || node.angle !== 0)
+      return this.getPosInList().x;
+    return list.x + node.x * list.scale.x;
   }
 
   /** x of the end of a long note's bar in the hit-line space; 0 for a tap note. */

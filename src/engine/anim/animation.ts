@@ -59,9 +59,12 @@ export class Animation extends Component {
   private seenDefault: unknown = null;
   private fades: Fade[] = [];
   /** A frame's states that moved, what happened to each, and the states posed. */
-  private readonly moved: AnimationState[] = [];
-  private readonly happenings: (readonly StateHappening[])[] = [];
-  private readonly posed: AnimationState[] = [];
+  private readonly moved: (AnimationState | null)[] = [];
+  private readonly happenings: (readonly StateHappening[] | null)[] = [];
+  private readonly posed: (AnimationState | null)[] = [];
+  /** The states in the order of `byName`, made again when a state comes or goes. */
+  private states: AnimationState[] = [];
+  private statesStale = true;
 
   // ---- events --------------------------------------------------------------------------
   on(type: string, fn: Listener, target?: unknown): Listener {
@@ -101,6 +104,7 @@ export class Animation extends Component {
     if (old) this.forget(old);
     const state = new AnimationState(clip, name);
     this.byName.set(name, state);
+    this.statesStale = true;
     this.byClip.set(clip, state);
     this.added.add(state);
     return state;
@@ -192,34 +196,40 @@ export class Animation extends Component {
   override update(dt: number): void {
     this.sync();
     this.runFades(dt);
-    // The lists are the component's own, emptied every frame: a frame makes none.
+    // The lists are the component's own and filled by index with a count: a frame makes none
+    // (emptying a list by its length drops its storage, and the next push makes it again).
+    const states = this.stateList();
     const moved = this.moved;
     const happenings = this.happenings;
     const posed = this.posed;
-    moved.length = 0;
-    happenings.length = 0;
-    posed.length = 0;
-    for (const s of this.byName.values()) {
+    let movedCount = 0;
+    let posedCount = 0;
+    for (let i = 0; i < states.length; i++) {
+      const s = states[i];
       if (!s.isActive) continue;
       if (s.isPlaying) {
-        moved.push(s);
-        happenings.push(s._advance(dt));
+        moved[movedCount] = s;
+        happenings[movedCount] = s._advance(dt);
+        movedCount++;
       }
-      posed.push(s);
+      posed[posedCount++] = s;
     }
-    if (moved.length) this.applyPose(posed);
-    for (let i = 0; i < moved.length; i++) {
-      const s = moved[i];
-      const list = happenings[i];
+    if (movedCount) this.applyPose(posed, posedCount);
+    for (let i = 0; i < movedCount; i++) {
+      const s = moved[i]!;
+      const list = happenings[i]!;
       for (let k = 0; k < list.length; k++) {
         const h = list[k];
         if (h.kind === "event") this.callEvent(h.event);
         else this.send(h.kind === "lastframe" ? AnimationEvent.LASTFRAME : AnimationEvent.FINISHED, s);
       }
     }
-    moved.length = 0;
-    happenings.length = 0;
-    posed.length = 0;
+    // Nothing of this frame is held on to.
+    for (let i = 0; i < movedCount; i++) {
+      moved[i] = null;
+      happenings[i] = null;
+    }
+    for (let i = 0; i < posedCount; i++) posed[i] = null;
   }
 
   override onDestroy(): void {
@@ -259,6 +269,7 @@ export class Animation extends Component {
   private forget(s: AnimationState): void {
     if (s.isActive) this.stopState(s);
     this.byName.delete(s.name);
+    this.statesStale = true;
     if (this.byClip.get(s.clip) === s) this.byClip.delete(s.clip);
     this.added.delete(s);
   }
@@ -293,6 +304,7 @@ export class Animation extends Component {
         if (this.byName.has(name)) continue;
         s = new AnimationState(clip, name);
         this.byName.set(name, s);
+        this.statesStale = true;
         this.byClip.set(clip, s);
       }
       keep.add(s);
@@ -300,18 +312,20 @@ export class Animation extends Component {
     for (const s of [...this.byName.values()]) if (!keep.has(s)) this.forget(s);
   }
 
-  private applyPose(states: AnimationState[]): void {
+  /** Poses the first `count` of `states` (all of them by default). */
+  private applyPose(states: readonly (AnimationState | null)[], count = states.length): void {
     const root = this.node;
     if (!root?.isValid) return;
-    if (states.length === 1) {
-      const s = states[0];
+    if (count === 1) {
+      const s = states[0]!;
       const t = s.clipTime;
       const tracks = s.clip.tracks;
       for (let i = 0; i < tracks.length; i++) writeSample(root, s.clip, tracks[i], t);
       return;
     }
     const byKey = new Map<string, Contribution[]>();
-    for (const s of states) {
+    for (let i = 0; i < count; i++) {
+      const s = states[i]!;
       const t = s.clipTime;
       for (const tr of s.clip.tracks) {
         const key = bindingKey(tr);
@@ -325,6 +339,15 @@ export class Animation extends Component {
       const c = blend(list);
       writeTrack(root, c.clip, c.track, c.value);
     }
+  }
+
+  /** The states as a list (kept between frames). */
+  private stateList(): readonly AnimationState[] {
+    if (this.statesStale) {
+      this.states = [...this.byName.values()];
+      this.statesStale = false;
+    }
+    return this.states;
   }
 
   private callEvent(ev: ClipEvent): void {

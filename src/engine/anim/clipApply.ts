@@ -16,27 +16,39 @@ export function bindingKey(t: ClipTrack): string {
   return `${t.path}\n${t.component ?? (t.anyColored ? "*color" : "")}\n${t.property}`;
 }
 
-/** Where a track's path led last time under a root (a clip writes its tracks every frame). */
+/** Where a track's path led last time under one root (a clip writes its tracks every frame). */
 interface Lookup {
-  root: Node | null;
   node: Node | null;
   names: string[];
   /** The component the track wrote last time, and its node. */
   comp: Component | null;
 }
-const lookups = new WeakMap<ClipTrack, Lookup>();
+/**
+ * The look-ups by root, then by track: a clip played on several roots at once (pooled effects
+ * that overlap) keeps one look-up per root instead of searching again at every switch.
+ */
+const lookups = new WeakMap<Node, Map<ClipTrack, Lookup>>();
+
+function lookupOf(root: Node, track: ClipTrack): Lookup {
+  let byTrack = lookups.get(root);
+  if (!byTrack) {
+    byTrack = new Map();
+    lookups.set(root, byTrack);
+  }
+  let l = byTrack.get(track);
+  if (!l) {
+    l = { node: null, names: track.path ? track.path.split("/").filter(Boolean) : [], comp: null };
+    byTrack.set(track, l);
+  }
+  return l;
+}
 
 /** The node at the track's path under root; the last answer is reused while it still holds. */
 function findNode(root: Node, track: ClipTrack): Node | null {
   const path = track.path;
   if (!path) return root;
-  let l = lookups.get(track);
-  if (!l) {
-    l = { root: null, node: null, names: path.split("/").filter(Boolean), comp: null };
-    lookups.set(track, l);
-  }
-  if (l.root === root && l.node !== null && stillAt(root, l.node, l.names)) return l.node;
-  l.root = root;
+  const l = lookupOf(root, track);
+  if (l.node !== null && stillAt(root, l.node, l.names)) return l.node;
   l.node = root.getChildByPath(path);
   return l.node;
 }
@@ -63,12 +75,12 @@ function firstNamed(parent: Node, name: string): Node | null {
 }
 
 /** The node's component of the track's class (the one found last time while it stays on the node). */
-function componentOf(node: Node, track: ClipTrack): Component | null {
-  const l = lookups.get(track);
-  const had = l?.comp;
+function componentOf(root: Node, node: Node, track: ClipTrack): Component | null {
+  const l = lookupOf(root, track);
+  const had = l.comp;
   if (had && had.node === node && had.isValid) return had;
   const comp = node.getComponent(track.component!);
-  if (l) l.comp = comp;
+  l.comp = comp;
   return comp;
 }
 
@@ -108,7 +120,7 @@ export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, va
     writeNodeMember(node, track.property, value);
     return;
   }
-  let comp = componentOf(node, track);
+  let comp = componentOf(root, node, track);
   if (!comp && track.component === "Opacity") {
     const cls = getComponentClass("Opacity");
     if (cls) comp = node.addComponent(cls);
@@ -182,7 +194,7 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
   colour.g = a.g + (b.g - a.g) * k;
   colour.b = a.b + (b.b - a.b) * k;
   colour.a = a.a + (b.a - a.a) * k;
-  const comp = track.anyColored ? colouredComponent(node) : componentOf(node, track);
+  const comp = track.anyColored ? colouredComponent(node) : componentOf(root, node, track);
   if (!comp) return;
   const prop = track.anyColored ? "color" : track.property;
   const now = (comp as any)[prop];
@@ -201,7 +213,7 @@ function writeNumber(root: Node, track: ClipTrack, t: number): void {
     writeNodeMember(node, track.property, v);
     return;
   }
-  let comp = componentOf(node, track);
+  let comp = componentOf(root, node, track);
   if (!comp && track.component === "Opacity") {
     const cls = getComponentClass("Opacity");
     if (cls) comp = node.addComponent(cls);

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   assetManager,
   Color,
@@ -324,6 +324,50 @@ describe("keyframes", () => {
       expect(seen[0].r).not.toBeCloseTo(seen[10].r, 3);
       node.destroy();
     }
+  });
+
+  it("plays one clip on several roots at once, each writing its own child, found once per root", () => {
+    // Pooled effects share their clip; two that overlap alternate in the frame's writes.
+    const clip = new AnimationClip("ring", 0.5)
+      .addTrack("ring", "x", [
+        [0, 0],
+        [0.5, 60],
+      ])
+      .addTrack("ring", "opacity", [
+        [0, 0],
+        [0.5, 200],
+      ]);
+    const make = () => {
+      const root = new Node("boom");
+      const ring = new Node("ring");
+      ring.addComponent(Sprite);
+      root.addChild(ring);
+      const anim = root.addComponent(Animation);
+      anim.clips = [clip];
+      scene.addChild(root);
+      return { root, ring, anim };
+    };
+    const a = make();
+    const b = make();
+    frames(1);
+    const search = vi.spyOn(Node.prototype, "getChildByPath");
+    a.anim.play("ring");
+    frames(6);
+    b.anim.play("ring");
+    frames(6);
+    // Two tracks under two roots: four searches, however many frames they alternate.
+    expect(search).toHaveBeenCalledTimes(4);
+    search.mockRestore();
+    expect(a.ring.x).toBeCloseTo(60 * (12 / 60 / 0.5), 6);
+    expect(b.ring.x).toBeCloseTo(60 * (6 / 60 / 0.5), 6);
+    expect(a.ring.x).not.toBeCloseTo(b.ring.x, 3);
+    // A child put in place of the one found is found again, under that root only.
+    const swapped = new Node("ring");
+    a.ring.destroy();
+    frames(1);
+    a.root.addChild(swapped);
+    frames(1);
+    expect(swapped.x).toBeGreaterThan(0);
   });
 
   it("refuses clips it cannot play, naming the track", () => {
