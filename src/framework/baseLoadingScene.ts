@@ -2,6 +2,7 @@ import {
   AudioClip,
   assetManager,
   Component,
+  DirectorEvent,
   director,
   JsonAsset,
   type Label,
@@ -27,7 +28,8 @@ export const TABLE_FILE = "data/cfg";
  *
  * Every step's loads (and what `preload` adds) start together when the screen starts; the steps
  * still finish in their order, one a frame at most, so each status text is shown: a step whose
- * files are in when its turn comes finishes in its first frame.
+ * files are in when its turn comes finishes in its first frame. The end follows the draw of the
+ * last step's frame.
  */
 export class baseLoadingScene extends Component {
   static override className = "baseLoadingScene";
@@ -131,11 +133,7 @@ export class baseLoadingScene extends Component {
     this.stepIndex++;
     const total = this.loadQueue1.length;
     if (this.stepIndex >= total) {
-      this.setProgress(1);
-      if (!this.finished) {
-        this.finished = true;
-        this.execScene();
-      }
+      this.end();
       return;
     }
     const step = this.loadQueue1[this.stepIndex];
@@ -162,7 +160,31 @@ export class baseLoadingScene extends Component {
       Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
     else this.takeLoaded(result);
     this.setProgress((i + 1) / this.loadQueue1.length);
-    this.scheduleOnce(() => this.nextStep(), 0);
+    if (i + 1 < this.loadQueue1.length) this.scheduleOnce(() => this.nextStep(), 0);
+    else this.endAfterDrawn();
+  }
+
+  /**
+   * The queue ends once the frame in which its last step took its turn has been drawn (at once
+   * when that frame is past): what the end opens then builds before the next frame, whose draw
+   * shows it, with no frame of the loading screen between that shows nothing new.
+   */
+  private endAfterDrawn(): void {
+    if (director.frameCount !== this.lastStepFrame) {
+      this.end();
+      return;
+    }
+    director.events.once(DirectorEvent.AFTER_DRAW, () => {
+      if (this.isValid) this.end();
+    });
+  }
+
+  private end(): void {
+    this.stepIndex = this.loadQueue1.length;
+    this.setProgress(1);
+    if (this.finished) return;
+    this.finished = true;
+    this.execScene();
   }
 
   private runStep(
