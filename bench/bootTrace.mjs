@@ -9,7 +9,9 @@
  *   draw calls made in it);
  * - with `--profile`, the CPU profile's self time by script and by function (top 25).
  * `--reuse` takes dist-test/ as it is instead of building it again; `--warm N` first opens the page
- * N times in the same browser (files and compiled code cached, as in the boot bench's rounds).
+ * N times in the same browser, as the boot bench's later rounds come after earlier ones (each
+ * page is a new browser context, so every boot is still a first visit: no cached files,
+ * compiled code or storage).
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -91,7 +93,7 @@ async function main() {
   const server = await serveStatic(dir);
   const browser = await launchChromium();
   try {
-    // The boot bench's rounds after its first run with the page's files and compiled code cached.
+    // The browser and the server warmed up, as for the boot bench's later rounds.
     for (let i = 0; i < WARM; i++) {
       const warm = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await warm.goto(`${server.url}/index.html`);
