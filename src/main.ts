@@ -51,4 +51,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(showBootError);
+// Started once the module has run, not from inside it: a stack taken while the module's own
+// frame is live (the initiator of the first fetch, when DevTools or an automation driver
+// watches the page) makes the engine read the whole entry script again for its source positions,
+// about 13 ms before the first file is asked for.
+queueMicrotask(() => void main().catch(showBootError));
