@@ -7,7 +7,6 @@
 import { showBootError } from "./boot/bootError";
 import { flags } from "./boot/flags";
 import { pageLateCode } from "./boot/pageLateCode";
-import { glRendererName, rememberedAntialias, rememberGlRenderer } from "./boot/rememberedAntialias";
 import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
 import { sharePictureLoads } from "./engine/assets";
@@ -15,9 +14,6 @@ import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
 import { setHostAdapter } from "./engine/host/hostAdapter";
 import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
-
-/** When the renderer's name is read for the next start, ms after the engine is up. */
-const REMEMBER_RENDERER_AFTER_MS = 3000;
 
 async function main(): Promise<void> {
   const canvas = pageCanvas();
@@ -27,9 +23,7 @@ async function main(): Promise<void> {
   // The story showcase's levels (development and test builds) are known from the start, so that
   // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.
   const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;
-  const backend = await startEngine(canvas, flags, (pixelRatio) => rememberedAntialias(pixelRatio));
-  // Read once the start is past (a call into the driver), for the next start's choice.
-  setTimeout(() => rememberGlRenderer(glRendererName(backend)), REMEMBER_RENDERER_AFTER_MS);
+  await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");
     installHostSimulator({ host: flags.host, ads: flags.ads });

@@ -4,14 +4,13 @@ import {
   director,
   loadGameFont,
   mainLoop,
-  screen,
   setAudioBackend,
   silentAudioBackend,
   storage,
   WebAudioBackend,
 } from "../engine";
 import { host } from "../engine/host/hostAdapter";
-import { type AntialiasSetting, PixiBackend } from "../engine/render/pixi";
+import { PixiBackend } from "../engine/render/pixi";
 import type { Flags } from "./flags";
 
 /** Where the font tool puts the cut font, relative to the page. */
@@ -21,14 +20,9 @@ export const GAME_FONT_URL = "label-plus/fonts/";
  * Brings the engine up on the game's canvas, through the host adapter set before, in this order:
  * the clock (virtual with `clock=virtual`) and the time scale (development and test builds only), the screen and touch input, the game
  * font, the audio backend (silent on the virtual clock), the Pixi backend as the director's
- * renderer, and the main loop. Resolves once the first scene can be opened. `antialias` gives the
- * renderer's antialiasing setting for the screen's pixel ratio (by default `"auto"`).
+ * renderer, and the main loop. Resolves once the first scene can be opened.
  */
-export async function startEngine(
-  canvas: HTMLCanvasElement,
-  flags: Readonly<Flags>,
-  antialias?: (pixelRatio: number) => AntialiasSetting,
-): Promise<PixiBackend> {
+export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Flags>): Promise<PixiBackend> {
   const virtual = __AUTOMATION__ && flags.clock === "virtual";
   if (__AUTOMATION__) {
     if (virtual) clock.useVirtual();
@@ -43,10 +37,7 @@ export async function startEngine(
 
   // The font and the renderer come up side by side. A missing font is logged and the text
   // falls back to the page's fonts; start-up goes on.
-  const [, backend] = await Promise.all([
-    loadGameFont(GAME_FONT_URL),
-    PixiBackend.create(canvas, { antialias: antialias?.(screen.devicePixelRatio) }),
-  ]);
+  const [, backend] = await Promise.all([loadGameFont(GAME_FONT_URL), PixiBackend.create(canvas)]);
   director.renderer = backend;
   mainLoop.start();
   return backend;
