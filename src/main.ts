@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const canvas = pageCanvas();
   // Pictures start loading when the scenes and forms that show them load (picturesAhead.ts).
   setHostAdapter(sharePictureLoads(browserHost(canvas)));
-  if (flags.demo !== "engine") prefetchLaunch();
+  if (!__AUTOMATION__ || flags.demo !== "engine") prefetchLaunch();
   // The story showcase's levels (development and test builds) are known from the start, so that
   // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.
   const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;

@@ -133,7 +133,11 @@ export class baseLoadingScene extends Component {
     this.stepIndex++;
     const total = this.loadQueue1.length;
     if (this.stepIndex >= total) {
-      this.end();
+      this.setProgress(1);
+      if (!this.finished) {
+        this.finished = true;
+        this.execScene();
+      }
       return;
     }
     const step = this.loadQueue1[this.stepIndex];
@@ -159,32 +163,14 @@ export class baseLoadingScene extends Component {
     if (err)
       Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
     else this.takeLoaded(result);
-    this.setProgress((i + 1) / this.loadQueue1.length);
-    if (i + 1 < this.loadQueue1.length) this.scheduleOnce(() => this.nextStep(), 0);
-    else this.endAfterDrawn();
-  }
-
-  /**
-   * The queue ends once the frame in which its last step took its turn has been drawn (at once
-   * when that frame is past): what the end opens then builds before the next frame, whose draw
-   * shows it, with no frame of the loading screen between that shows nothing new.
-   */
-  private endAfterDrawn(): void {
-    if (director.frameCount !== this.lastStepFrame) {
-      this.end();
-      return;
-    }
-    director.events.once(DirectorEvent.AFTER_DRAW, () => {
-      if (this.isValid) this.end();
-    });
-  }
-
-  private end(): void {
-    this.stepIndex = this.loadQueue1.length;
-    this.setProgress(1);
-    if (this.finished) return;
-    this.finished = true;
-    this.execScene();
+    const n = this.loadQueue1.length;
+    this.setProgress((i + 1) / n);
+    // The end comes once the last step's frame has been drawn (at once when that frame is past):
+    // what it opens is built before the next frame, whose draw shows it, and the loading screen
+    // draws no frame that shows nothing new.
+    if (i + 1 < n) this.scheduleOnce(() => this.nextStep(), 0);
+    else if (director.frameCount !== this.lastStepFrame) this.nextStep();
+    else director.events.once(DirectorEvent.AFTER_DRAW, () => this.isValid && this.nextStep());
   }
 
   private runStep(
