@@ -1,6 +1,14 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AudioClip, assetManager, DirectorEvent, director, JsonAsset, Label, Node } from "../../../src/engine";
+import {
+  AudioClip,
+  assetManager,
+  DirectorEvent,
+  director,
+  JsonAsset,
+  Label,
+  Node,
+} from "../../../src/engine";
 import { TABLE_FILE } from "../../../src/framework/baseLoadingScene";
 import { Debug } from "../../../src/framework/Debug";
 import { SheetManager } from "../../../src/framework/SheetManager";
