@@ -12,6 +12,11 @@
  * `boot.home.open.ms` keeps the older reading (the end of the first callback, drawn or not, after
  * which the home form is open) and `boot.home.polled.ms` the oldest: when a 10 ms poll first sees
  * the form.
+ *
+ * `BOOT_BASE_DIR=<dir>` also times a test build made before (say of the previous commit, with
+ * `vite build --mode test --outDir <dir>`) in the same rounds, third in each, and prints its
+ * median beside ours (`boot.home.base.ms`, `boot.home.base.ratio`), for a side-by-side reading
+ * on a busy machine. `BOOT_ROUNDS=N` sets the number of rounds (default seven).
  */
 import { cpSync } from "node:fs";
 import { join } from "node:path";
@@ -26,9 +31,12 @@ export const figures = [
   "boot.bare.ms",
   "boot.home.polled.ms",
   "boot.home.open.ms",
+  "boot.home.base.ms",
+  "boot.home.base.ratio",
 ];
 const BARE_DIR = join(ROOT, "bench/out/bare-page");
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BOOT_ROUNDS) || 7;
+const BASE_DIR = process.env.BOOT_BASE_DIR || null;
 const TIMEOUT = 60_000;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -97,21 +105,24 @@ export async function run({ report }) {
   cpSync(join(ROOT, "bench/bare/sprite.svg"), join(BARE_DIR, "sprite.svg"));
   const game = await serveStatic(gameDir);
   const bare = await serveStatic(BARE_DIR);
+  const base = BASE_DIR ? await serveStatic(BASE_DIR) : null;
   const browser = await launchChromium();
   try {
     const g = [];
     const polled = [];
     const opened = [];
     const b = [];
+    const was = [];
     for (let i = 0; i < ROUNDS; i++) {
       b.push(await timeBare(browser, bare.url));
       const r = await timeGame(browser, game.url);
+      if (base) was.push((await timeGame(browser, base.url)).ms);
       g.push(r.ms);
       polled.push(r.polledMs);
       opened.push(r.openMs);
       if (process.env.BENCH_VERBOSE)
         console.log(
-          `  round ${i + 1}: bare ${b.at(-1).toFixed(1)} ms, home ${r.ms.toFixed(1)} ms (open ${r.openMs.toFixed(1)})`,
+          `  round ${i + 1}: bare ${b.at(-1).toFixed(1)} ms, home ${r.ms.toFixed(1)} ms (open ${r.openMs.toFixed(1)})${base ? `, base ${was.at(-1).toFixed(1)} ms` : ""}`,
         );
     }
     report("boot.home.ratio", median(g) / median(b), "ratio");
@@ -119,9 +130,14 @@ export async function run({ report }) {
     report("boot.bare.ms", median(b), "ms");
     report("boot.home.polled.ms", median(polled), "ms");
     report("boot.home.open.ms", median(opened), "ms");
+    if (base) {
+      report("boot.home.base.ms", median(was), "ms");
+      report("boot.home.base.ratio", median(was) / median(b), "ratio");
+    }
   } finally {
     await browser.close();
     await game.close();
     await bare.close();
+    await base?.close();
   }
 }

@@ -8,7 +8,10 @@
  * - every animation frame: its start, how long our callbacks ran, and whether it drew (WebGL
  *   draw calls made in it);
  * - with `--profile`, the CPU profile's self time by script and by function (top 25).
- * `--reuse` takes dist-test/ as it is instead of building it again.
+ * `--reuse` takes dist-test/ as it is instead of building it again; `--warm N` first opens the page
+ * N times in the same browser, as the boot bench's later rounds come after earlier ones (each
+ * page is a new browser context, so every boot is still a first visit: no cached files,
+ * compiled code or storage).
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -21,6 +24,7 @@ const args = new Set(argv);
 const dirArg = argv.includes("--dir") ? argv[argv.indexOf("--dir") + 1] : null;
 const prod = args.has("--prod");
 const bare = args.has("--bare");
+const WARM = argv.includes("--warm") ? Number(argv[argv.indexOf("--warm") + 1]) : 0;
 const BUCKET = argv.includes("--bucket") ? Number(argv[argv.indexOf("--bucket") + 1]) : 20;
 
 /** In the page before its scripts: stamps lines, frames and draw calls. */
@@ -89,6 +93,13 @@ async function main() {
   const server = await serveStatic(dir);
   const browser = await launchChromium();
   try {
+    // The browser and the server warmed up, as for the boot bench's later rounds.
+    for (let i = 0; i < WARM; i++) {
+      const warm = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await warm.goto(`${server.url}/index.html`);
+      await warm.waitForTimeout(1500);
+      await warm.close();
+    }
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(watch);
     let cdp = null;

@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const canvas = pageCanvas();
   // Pictures start loading when the scenes and forms that show them load (picturesAhead.ts).
   setHostAdapter(sharePictureLoads(browserHost(canvas)));
-  if (flags.demo !== "engine") prefetchLaunch();
+  if (!__AUTOMATION__ || flags.demo !== "engine") prefetchLaunch();
   // The story showcase's levels (development and test builds) are known from the start, so that
   // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.
   const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;
@@ -45,4 +45,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(showBootError);
+// Started once the module has run, not from inside it: a stack taken while the module's own
+// frame is live (the initiator of the first fetch, when DevTools or an automation driver
+// watches the page) makes the engine read the whole entry script again for its source positions,
+// about 13 ms before the first file is asked for.
+queueMicrotask(() => void main().catch(showBootError));

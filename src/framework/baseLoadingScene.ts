@@ -2,6 +2,7 @@ import {
   AudioClip,
   assetManager,
   Component,
+  DirectorEvent,
   director,
   JsonAsset,
   type Label,
@@ -27,7 +28,8 @@ export const TABLE_FILE = "data/cfg";
  *
  * Every step's loads (and what `preload` adds) start together when the screen starts; the steps
  * still finish in their order, one a frame at most, so each status text is shown: a step whose
- * files are in when its turn comes finishes in its first frame.
+ * files are in when its turn comes finishes in its first frame. The end follows the draw of the
+ * last step's frame.
  */
 export class baseLoadingScene extends Component {
   static override className = "baseLoadingScene";
@@ -161,8 +163,14 @@ export class baseLoadingScene extends Component {
     if (err)
       Debug.error("loading step failed:", step.memo, step.bundleOrPath || "resources", step.dirOrName, err);
     else this.takeLoaded(result);
-    this.setProgress((i + 1) / this.loadQueue1.length);
-    this.scheduleOnce(() => this.nextStep(), 0);
+    const n = this.loadQueue1.length;
+    this.setProgress((i + 1) / n);
+    // The end comes once the last step's frame has been drawn (at once when that frame is past):
+    // what it opens is built before the next frame, whose draw shows it, and the loading screen
+    // draws no frame that shows nothing new.
+    if (i + 1 < n) this.scheduleOnce(() => this.nextStep(), 0);
+    else if (director.frameCount !== this.lastStepFrame) this.nextStep();
+    else director.events.once(DirectorEvent.AFTER_DRAW, () => this.isValid && this.nextStep());
   }
 
   private runStep(

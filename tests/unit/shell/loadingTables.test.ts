@@ -1,6 +1,14 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AudioClip, assetManager, director, JsonAsset, Label, Node } from "../../../src/engine";
+import {
+  AudioClip,
+  assetManager,
+  DirectorEvent,
+  director,
+  JsonAsset,
+  Label,
+  Node,
+} from "../../../src/engine";
 import { TABLE_FILE } from "../../../src/framework/baseLoadingScene";
 import { Debug } from "../../../src/framework/Debug";
 import { SheetManager } from "../../../src/framework/SheetManager";
@@ -52,6 +60,9 @@ describe("the loading screen and the tables", () => {
     loading.txtStatus = label;
     loading.loadQueue1 = loading.loadQueue1.slice(0, 2);
     let ended = false;
+    const drawnBeforeEnd: string[] = [];
+    const onDrawn = () => void (!ended && drawnBeforeEnd.push(label.string));
+    director.events.on(DirectorEvent.AFTER_DRAW, onDrawn);
     loading.execScene = () => void (ended = true);
     scene.addChild(node);
     const shown: string[] = [];
@@ -60,7 +71,11 @@ describe("the loading screen and the tables", () => {
       shown.push(label.string);
       await new Promise((r) => setTimeout(r, 0));
     }
+    director.events.off(DirectorEvent.AFTER_DRAW, onDrawn);
     expect(ended).toBe(true);
     expect(shown.slice(0, 2)).toEqual(["加载音乐...", "正在链接网络..."]);
+    // The end comes right after the last step's frame is drawn: no frame between shows nothing new.
+    expect(drawnBeforeEnd).toEqual(["加载音乐...", "正在链接网络..."]);
+    expect(shown).toHaveLength(2);
   });
 });
