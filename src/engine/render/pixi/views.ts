@@ -6,7 +6,7 @@ import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { RichText } from "../../draw/richText";
 import { FillType, Sprite, SpriteType } from "../../draw/sprite";
 import { Dirty, type Node } from "../../node";
-import { boxTopLeft, pixiRotation, pixiY, writeLeafPlacement, writePlacement } from "./coords";
+import { boxTopLeft, pixiRotation, pixiY } from "./coords";
 import type { DrawContext, Leaf } from "./leaf";
 import { ParticleLeaf } from "./particleLeaf";
 import { RadialLeaf, SlicedLeaf, SpriteLeaf } from "./spriteLeaves";
@@ -130,10 +130,8 @@ export class ViewTree {
     this.position(v);
     obj.rotation = pixiRotation(node.angle);
     const s = node.scale;
-    if (v.direct) {
-      const l = v.leaves[0];
-      writeLeafPlacement(obj, s.x, s.y, l.px, l.py, l.cx, l.cy);
-    } else obj.scale.set(s.x, s.y);
+    if (v.direct) v.leaves[0].placeDirect(s.x, s.y);
+    else obj.scale.set(s.x, s.y);
   }
 
   /** Applies the dirty flags of a node that has a view. */
@@ -243,7 +241,7 @@ export class ViewTree {
   private content(v: NodeView): void {
     for (const l of v.leaves) {
       l.sync(this.ctx);
-      if (!v.direct) writePlacement(l.obj, l.px, l.py, l.cx, l.cy);
+      if (!v.direct) l.placeInside();
     }
     if (v.mask) this.maskShape(v);
   }
