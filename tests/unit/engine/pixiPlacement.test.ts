@@ -11,6 +11,7 @@ import {
   screen,
   setHostAdapter,
 } from "../../../src/engine";
+import { engineState } from "../../../src/engine/engineState";
 import { PixiBackend } from "../../../src/engine/render/pixi";
 import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
@@ -177,5 +178,19 @@ describe("the Pixi backend draws a picture over its node's box", () => {
     const fresh = new Container() as unknown as { _scale: unknown; _pivot: unknown };
     expect(s._scale).toBe(fresh._scale);
     expect(s._pivot).toBe(fresh._pivot);
+  });
+
+  it("writes a move straight into the node's object, and into the dirty list once the objects are gone", async () => {
+    const ant = await pictureNode(scene, { pos: [1, 2] });
+    const obj = pixiSpriteOf(ant);
+    const seen = engineState.moves;
+    ant.setPosition(30, 40);
+    expect([obj.position.x, obj.position.y]).toEqual([30, -40]);
+    expect(engineState.moves).not.toBe(seen);
+    expect(engineState.dirtyNodes).not.toContain(ant);
+    backend.destroy();
+    ant.setPosition(50, 60);
+    expect(obj.position.y).toBe(-40);
+    expect(engineState.dirtyNodes).toContain(ant);
   });
 });

@@ -19,9 +19,12 @@ export function pixiRotation(angleDeg: number): number {
   return -angleDeg * DEG;
 }
 
+/** What Pixi's y is an engine y times. */
+export const PIXI_Y = -1;
+
 /** Pixi's y of an engine y. */
 export function pixiY(y: number): number {
-  return -y;
+  return PIXI_Y * y;
 }
 
 /** The top-left corner of a node's box in its Pixi (y-down) space, from size and anchor. */

@@ -11,8 +11,9 @@ export interface DrawContext {
   /** Raster px per design unit on the screen (CSS px per unit times the pixel ratio). */
   ppu: number;
   /**
-   * Set by whatever changes the picture (a view synced or moved, a picture arrived, a resize, a
-   * restored context); the backend draws only while it is set and clears it when it draws.
+   * Set by whatever changes the picture (a view synced, a picture arrived, a resize, a restored
+   * context, and by the backend when nodes wrote moves into their objects); the backend draws
+   * only while it is set and clears it when it draws.
    */
   changed: boolean;
 }
