@@ -5,7 +5,8 @@
  * (update + draw call), ours / raw. The page is cross-origin isolated, so each frame is timed
  * with microsecond timers (an ordinary page rounds to 0.1 ms, as large as the 1 000-sprite
  * frame's whole difference). Each side's median ms, and the ratio of the means over all frames
- * (`.mean`), are reported too.
+ * (`.mean`), are reported too. `OVERHEAD_PAGE_DIR=<dir>` serves a page built before (by this file, in
+ * another checkout) instead of building one: two commits side by side.
  */
 import { join } from "node:path";
 import { build } from "vite";
@@ -38,8 +39,9 @@ async function buildPage() {
 
 export async function run({ wanted, report }) {
   const sizes = SIZES.filter((n) => wanted(`engine.overhead.${n}`));
-  await buildPage();
-  const server = await serveStatic(PAGE_DIR, ISOLATED);
+  const dir = process.env.OVERHEAD_PAGE_DIR;
+  if (!dir) await buildPage();
+  const server = await serveStatic(dir || PAGE_DIR, ISOLATED);
   const browser = await launchChromium();
   try {
     for (const n of sizes) {

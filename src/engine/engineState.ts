@@ -29,6 +29,11 @@ export const engineState = {
    * update lists check each component's state again after it moved.
    */
   runEpoch: 0,
+  /**
+   * Moves on with every move written straight into a drawn object (`Node._moveTo`), wrapping
+   * within the small integers: a backend draws again when it differs from what it last saw.
+   */
+  moves: 0,
   /** Components enabled but not started yet. */
   pendingStart: [] as Component[],
   activator: null as unknown as Activator,

@@ -3,12 +3,12 @@ import type { Listener } from "./emitter";
 import { engineState } from "./engineState";
 import { type Mat2D, Vec3 } from "./math";
 import { NodeEventTable } from "./nodeEvents";
-import { Dirty, NodeEvent, type RenderHandle } from "./nodeFlags";
+import { Dirty, type MoveTarget, NodeEvent } from "./nodeFlags";
 import { NodeMatrices } from "./nodeMatrices";
 import { childByPath, componentIn, componentsIn, findDeepIn, isBelow, matches, pathOf } from "./nodeSearch";
 import { setWorldPositionOf, worldAngleOf, worldScaleOf } from "./worldTransform";
 
-export { Dirty, NodeEvent, type RenderHandle } from "./nodeFlags";
+export { Dirty, type MoveTarget, NodeEvent } from "./nodeFlags";
 
 let nextNodeId = 1;
 
@@ -18,14 +18,22 @@ let nextNodeId = 1;
  * and components. Size and anchor live on its Transform component.
  */
 export class Node {
+  // The fields a move reads come first, so that they share the object's first cache line.
+  private _pos = new Vec3();
+  /** Where a move is written at once, given by the render backend (nodeFlags.ts). */
+  _moveTo: MoveTarget | null = null;
+  /** What the backend's y is the node's y times (-1 or 1). */
+  _moveY = 1;
+  private _events: NodeEventTable | null = null;
+  _dirty = 0;
+  /** Anything the render backend keeps for this node. */
+  _render: any = null;
+
   readonly uuid: string;
   name: string;
   parent: Node | null = null;
   children: Node[] = [];
   readonly components: Component[] = [];
-  /** Anything the render backend keeps for this node. */
-  _render: any = null;
-  _dirty = 0;
 
   private _active = true;
   _activeInHierarchy = false;
@@ -34,14 +42,12 @@ export class Node {
   /** Kept across scene switches (the director's persistent roots). */
   persistent = false;
 
-  private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
   private _angle = 0;
 
   /** The local and world matrices, rebuilt when the transform or a parent's changed. */
   readonly _m = new NodeMatrices();
 
-  private _events: NodeEventTable | null = null;
   /** Opacity multiplier (0..255) set by the Opacity component; 255 when none. */
   _opacity = 255;
 
@@ -180,9 +186,10 @@ export class Node {
     this.setPosition(p.x, p.y, p.z ?? 0);
   }
   /**
-   * The per-frame path of a move: the position, then the drawn object (or the dirty list).
-   * Numbers go into the position here and no further: the calls below take none, so a move
-   * from an optimised caller boxes no number on the way.
+   * The per-frame path of a move: the position, then the drawn object's position (or the
+   * dirty list). Numbers go into the position here and are read back from it where the drawn
+   * object takes them: the calls between take none, so a move from an optimised caller boxes
+   * no number on the way.
    */
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x !== "number") {
@@ -205,9 +212,12 @@ export class Node {
 
   /** The position changed: the drawn object follows, or the node waits in the dirty list. */
   private _moved(): void {
-    const r = this._render as RenderHandle | null;
-    if (r !== null && r.moved !== undefined) r.moved();
-    else this._markDirty(Dirty.TRANSFORM);
+    const t = this._moveTo;
+    if (t !== null) {
+      const p = this._pos;
+      t.set(p.x, p.y * this._moveY);
+      engineState.moves = (engineState.moves + 1) & 0x3fffffff;
+    } else this._markDirty(Dirty.TRANSFORM);
     if (this._events !== null && this._events.has(NodeEvent.TRANSFORM_CHANGED)) {
       this._events.emit(NodeEvent.TRANSFORM_CHANGED);
     }

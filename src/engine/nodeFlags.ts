@@ -36,11 +36,13 @@ export const Dirty = {
 } as const;
 
 /**
- * What a render backend keeps for a node (`node._render`). A backend that can take a move at
- * once gives `moved`, called after the node's position changed (it reads the position from the
- * node): a node that only moves then writes its position straight through, with no dirty-list
- * entry; without it the move waits in the dirty list as `Dirty.TRANSFORM`.
+ * Where a render backend that can take a move at once has it written (`node._moveTo`): the
+ * position of the node's drawn object, set to the node's local position with its y times
+ * `node._moveY` (-1 for a backend whose y runs down). A node that only moves then writes its
+ * position straight into its drawn object, with no dirty-list entry and no call into the
+ * backend, which learns that something moved from `engineState.moves`. Without a target the
+ * move waits in the dirty list as `Dirty.TRANSFORM`.
  */
-export interface RenderHandle {
-  moved?(): void;
+export interface MoveTarget {
+  set(x: number, y: number): unknown;
 }

@@ -10,7 +10,7 @@ import type { Container } from "pixi.js";
  * design unit and moves the origin to the bottom of the canvas.
  *
  * A drawable's picture is placed in its node's (y-down) space by an offset and a content
- * scale: the picture's own point p lands on offset + scale·p.
+ * scale: the picture's own point p lands on offset + scale·p (leaf.ts writes them).
  */
 const DEG = Math.PI / 180;
 
@@ -19,41 +19,17 @@ export function pixiRotation(angleDeg: number): number {
   return -angleDeg * DEG;
 }
 
+/** What Pixi's y is an engine y times. */
+export const PIXI_Y = -1;
+
 /** Pixi's y of an engine y. */
 export function pixiY(y: number): number {
-  return -y;
+  return PIXI_Y * y;
 }
 
 /** The top-left corner of a node's box in its Pixi (y-down) space, from size and anchor. */
 export function boxTopLeft(w: number, h: number, ax: number, ay: number): { x: number; y: number } {
   return { x: -ax * w, y: -(1 - ay) * h };
-}
-
-/**
- * Scale and pivot of a drawable that stands for its node (a node with one drawable and no
- * children): the node's scale (sx, sy) with the drawable's placement folded in, the offset
- * (px, py) and the content scale (cx, cy) in the node's Pixi space. The node's position and
- * rotation are written as they are.
- */
-export function writeLeafPlacement(
-  obj: Container,
-  sx: number,
-  sy: number,
-  px: number,
-  py: number,
-  cx: number,
-  cy: number,
-): void {
-  obj.scale.set(sx * cx, sy * cy);
-  obj.pivot.set(cx ? -px / cx : 0, cy ? -py / cy : 0);
-}
-
-/** Places a drawable inside its node's container: offset and content scale, no rotation. */
-export function writePlacement(obj: Container, px: number, py: number, cx: number, cy: number): void {
-  obj.position.set(px, py);
-  obj.rotation = 0;
-  obj.scale.set(cx, cy);
-  obj.pivot.set(0, 0);
 }
 
 /** Places the scene's root: `scale` CSS px per design unit, world y = 0 at the canvas bottom. */

@@ -11,8 +11,9 @@ export interface DrawContext {
   /** Raster px per design unit on the screen (CSS px per unit times the pixel ratio). */
   ppu: number;
   /**
-   * Set by whatever changes the picture (a view synced or moved, a picture arrived, a resize, a
-   * restored context); the backend draws only while it is set and clears it when it draws.
+   * Set by whatever changes the picture (a view synced, a picture arrived, a resize, a restored
+   * context, and by the backend when nodes wrote moves into their objects); the backend draws
+   * only while it is set and clears it when it draws.
    */
   changed: boolean;
 }
@@ -30,12 +31,53 @@ export abstract class Leaf {
   cy = 1;
   alpha = 1;
 
+  /**
+   * The scale and pivot last written to `obj`; a new object's own to begin with. Pixi makes an
+   * object's scale and pivot points when they are first touched, and reads each one it has in
+   * every transform update of the object: a drawable at its picture's size keeps neither.
+   */
+  private wsx = 1;
+  private wsy = 1;
+  private wpx = 0;
+  private wpy = 0;
+
   constructor(
     readonly node: Node,
     readonly comp: Drawable,
   ) {}
 
   abstract sync(ctx: DrawContext): void;
+
+  /**
+   * Places the object as its node's only drawable (a direct view): the node's scale (sx, sy)
+   * with the placement folded in. The node's position and rotation are the view's to write.
+   */
+  placeDirect(sx: number, sy: number): void {
+    const { px, py, cx, cy } = this;
+    this.writeScalePivot(sx * cx, sy * cy, cx ? -px / cx : 0, cy ? -py / cy : 0);
+  }
+
+  /** Places the object inside its node's container: offset and content scale, no rotation. */
+  placeInside(): void {
+    const obj = this.obj;
+    obj.position.set(this.px, this.py);
+    obj.rotation = 0;
+    this.writeScalePivot(this.cx, this.cy, 0, 0);
+  }
+
+  /** Writes the object's scale and pivot, each only when it differs from what was written last. */
+  protected writeScalePivot(sx: number, sy: number, px: number, py: number): void {
+    if (sx !== this.wsx || sy !== this.wsy) {
+      this.obj.scale.set(sx, sy);
+      this.wsx = sx;
+      this.wsy = sy;
+    }
+    if (px !== this.wpx || py !== this.wpy) {
+      this.obj.pivot.set(px, py);
+      this.wpx = px;
+      this.wpy = py;
+    }
+  }
 
   /** The screen's scale or pixel ratio changed. */
   screenChanged(_ctx: DrawContext): void {}

@@ -38,6 +38,8 @@ export class PixiBackend implements RenderBackend {
   private readonly textures: TextureStore;
   private scene: Scene | null = null;
   private rendered = 0;
+  /** `engineState.moves` as of the last render. */
+  private movesSeen = engineState.moves;
   private redrawQueued = false;
   private destroyed = false;
   private readonly onResize = () => this.fit();
@@ -86,6 +88,11 @@ export class PixiBackend implements RenderBackend {
     if (this.destroyed) return;
     if (scene !== this.scene) this.switchScene(scene);
     if (engineState.dirtyNodes.length > 0) this.drain();
+    if (engineState.moves !== this.movesSeen) {
+      // Nodes wrote moves straight into their objects since the last frame.
+      this.movesSeen = engineState.moves;
+      this.ctx.changed = true;
+    }
     if (!this.ctx.changed) return;
     this.ctx.changed = false;
     this.app.renderer.render(this.app.stage);

@@ -110,6 +110,24 @@ export class SpriteLeaf extends Leaf {
     return t;
   }
 
+  /**
+   * As the base, but the offset goes to the sprite's anchor (a fraction of its texture's
+   * size, which every Pixi sprite has) rather than to a pivot: the sprite keeps no pivot point.
+   */
+  override placeDirect(sx: number, sy: number): void {
+    const { px, py, cx, cy } = this;
+    const orig = this.obj.texture.orig;
+    const pvx = cx ? -px / cx : 0;
+    const pvy = cy ? -py / cy : 0;
+    if (orig.width > 0 && orig.height > 0) {
+      this.obj.anchor.set(pvx / orig.width, pvy / orig.height);
+      this.writeScalePivot(sx * cx, sy * cy, 0, 0);
+    } else {
+      this.obj.anchor.set(0, 0);
+      this.writeScalePivot(sx * cx, sy * cy, pvx, pvy);
+    }
+  }
+
   override destroy(ctx: DrawContext): void {
     this.use.release(ctx, this.node);
     this.obj.destroy();

@@ -6,7 +6,7 @@ import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { RichText } from "../../draw/richText";
 import { FillType, Sprite, SpriteType } from "../../draw/sprite";
 import { Dirty, type Node } from "../../node";
-import { boxTopLeft, pixiRotation, pixiY, writeLeafPlacement, writePlacement } from "./coords";
+import { boxTopLeft, PIXI_Y, pixiRotation, pixiY } from "./coords";
 import type { DrawContext, Leaf } from "./leaf";
 import { ParticleLeaf } from "./particleLeaf";
 import { RadialLeaf, SlicedLeaf, SpriteLeaf } from "./spriteLeaves";
@@ -50,7 +50,7 @@ function makeLeaf(kind: LeafKind, node: Node, d: Drawable): Leaf {
  */
 export class NodeView {
   obj!: Container;
-  /** `obj.position`, kept at hand for the per-frame move. */
+  /** `obj.position`, which the node writes its moves to (`node._moveTo`). */
   pos!: ObservablePoint;
   /** The container of the children's objects, from index `kidsAt`. */
   kids!: Container;
@@ -61,17 +61,7 @@ export class NodeView {
   maskKey = "";
   /** The kind of each leaf, as built: a drawable that changes kind needs new objects. */
   kinds: LeafKind[] = [];
-  constructor(
-    readonly node: Node,
-    private readonly ctx: DrawContext,
-  ) {}
-
-  /** The node moved (and nothing else changed): its position goes straight to its object. */
-  moved(): void {
-    this.ctx.changed = true;
-    const p = this.node.position;
-    this.pos.set(p.x, pixiY(p.y));
-  }
+  constructor(readonly node: Node) {}
 }
 
 const scratch: Drawable[] = [];
@@ -107,7 +97,7 @@ export class ViewTree {
   ensure(node: Node): NodeView {
     const had = node._render as NodeView | null;
     if (had) return had;
-    const v = new NodeView(node, this.ctx);
+    const v = new NodeView(node);
     node._render = v;
     this.views.add(v);
     this.build(v);
@@ -117,10 +107,11 @@ export class ViewTree {
 
   /**
    * The node's position as it stands. Rotation and scale are written only when the node says
-   * they changed (`Dirty.ROTATION_SCALE`); a node that only moves writes through `moved`.
+   * they changed (`Dirty.ROTATION_SCALE`); a node that only moves writes its position itself.
    */
   position(v: NodeView): void {
-    v.moved();
+    const p = v.node.position;
+    v.pos.set(p.x, pixiY(p.y));
   }
 
   /** Everything of the transform: position, rotation, scale (and a direct drawable's placement). */
@@ -130,10 +121,8 @@ export class ViewTree {
     this.position(v);
     obj.rotation = pixiRotation(node.angle);
     const s = node.scale;
-    if (v.direct) {
-      const l = v.leaves[0];
-      writeLeafPlacement(obj, s.x, s.y, l.px, l.py, l.cx, l.cy);
-    } else obj.scale.set(s.x, s.y);
+    if (v.direct) v.leaves[0].placeDirect(s.x, s.y);
+    else obj.scale.set(s.x, s.y);
   }
 
   /** Applies the dirty flags of a node that has a view. */
@@ -161,6 +150,7 @@ export class ViewTree {
   destroy(v: NodeView): void {
     this.dropParts(v);
     v.node._render = null;
+    v.node._moveTo = null;
     this.views.delete(v);
   }
 
@@ -174,7 +164,10 @@ export class ViewTree {
 
   /** Forgets every view (the backend goes away). */
   clear(): void {
-    for (const v of this.views) v.node._render = null;
+    for (const v of this.views) {
+      v.node._render = null;
+      v.node._moveTo = null;
+    }
     this.views.clear();
   }
 
@@ -207,6 +200,8 @@ export class ViewTree {
       }
     }
     v.pos = v.obj.position;
+    node._moveTo = v.pos;
+    node._moveY = PIXI_Y;
     v.obj.label = node.name;
     this.content(v);
     this.fullTransform(v);
@@ -243,7 +238,7 @@ export class ViewTree {
   private content(v: NodeView): void {
     for (const l of v.leaves) {
       l.sync(this.ctx);
-      if (!v.direct) writePlacement(l.obj, l.px, l.py, l.cx, l.cy);
+      if (!v.direct) l.placeInside();
     }
     if (v.mask) this.maskShape(v);
   }
