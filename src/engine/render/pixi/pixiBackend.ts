@@ -1,5 +1,6 @@
 import "pixi.js/filters";
-import { Application, type ColorSource, Container } from "pixi.js";
+import type { Application, ColorSource } from "pixi.js";
+import { Container } from "pixi.js";
 import type { RenderBackend } from "../../director";
 import { engineState } from "../../engineState";
 import { Dirty } from "../../node";
@@ -8,6 +9,7 @@ import { screen } from "../../screen";
 import { type AntialiasSetting, pageAntialias } from "./antialias";
 import { pixiY, writeWorldRoot } from "./coords";
 import type { DrawContext } from "./leaf";
+import { makeApplication } from "./makeApplication";
 import { installCanvasTextMeasurer } from "./textMeasurer";
 import { TextureStore } from "./textures";
 import { type NodeView, ViewTree } from "./views";
@@ -44,9 +46,8 @@ export class PixiBackend implements RenderBackend {
   private readonly onRestored = () => this.requestRedraw();
 
   static async create(canvas: HTMLCanvasElement, options: PixiBackendOptions = {}): Promise<PixiBackend> {
-    const app = new Application();
     const frame = screen.frameSize;
-    await app.init({
+    const app = await makeApplication({
       canvas,
       width: frame.width,
       height: frame.height,

@@ -1,0 +1,33 @@
+import { Application, type ApplicationOptions, Container, type WebGLRenderer } from "pixi.js";
+
+type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
+
+/**
+ * An initialised Pixi application that draws with WebGL. Pixi's own way (`Application.init`)
+ * first makes a throwaway WebGL context to learn whether WebGL works, and on a software GL each
+ * context costs several milliseconds of the boot; here the WebGL renderer is made straight on
+ * the canvas, and only when that fails (no WebGL) does `Application.init` choose as it always
+ * does (its canvas fallback). The renderer module is Pixi's own lazily loaded one.
+ */
+export async function makeApplication(options: Partial<ApplicationOptions>): Promise<Application> {
+  const app = new Application();
+  let renderer: WebGLRenderer | null = null;
+  try {
+    const { WebGLRenderer } = (await import(
+      // Not among the package's entry points (so without types here): the same file Pixi loads
+      // for its WebGL renderer, hence the same lazily loaded chunk.
+      // @ts-expect-error -- typed through WebGLRendererModule below
+      "../../../../node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs"
+    )) as WebGLRendererModule;
+    renderer = new WebGLRenderer();
+    await renderer.init({ ...options });
+  } catch {
+    // No WebGL here: Pixi makes the renderer it falls back to (the half-made one holds nothing).
+    await app.init(options);
+    return app;
+  }
+  app.stage ??= new Container();
+  app.renderer = renderer;
+  for (const plugin of Application._plugins) plugin.init.call(app, { ...options });
+  return app;
+}
