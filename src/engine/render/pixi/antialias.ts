@@ -9,6 +9,11 @@ export type AntialiasSetting = boolean | "auto";
 
 const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
 
+/** Whether the context is drawn by a software GL (the driver tells its name). */
+export function isSoftwareGl(gl: WebGLRenderingContext | null): boolean {
+  return SOFTWARE_GL.test(glRendererName(gl) ?? "");
+}
+
 export interface DeviceHints {
   cores?: number;
   memoryGb?: number;
@@ -44,9 +49,8 @@ export function pageAntialias(setting: AntialiasSetting, pixelRatio: number): bo
   return chooseAntialias("auto", hints);
 }
 
-function glRendererName(): string | null {
+function glRendererName(gl: WebGLRenderingContext | null = getTestContext()): string | null {
   try {
-    const gl = getTestContext();
     if (!gl) return null;
     const info = gl.getExtension("WEBGL_debug_renderer_info");
     const name = info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER);

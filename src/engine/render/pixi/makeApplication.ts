@@ -1,4 +1,5 @@
-import { Application, type ApplicationOptions, Container, type WebGLRenderer } from "pixi.js";
+import { Application, type ApplicationOptions, type WebGLRenderer } from "pixi.js";
+import { isSoftwareGl } from "./antialias";
 
 type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
 
@@ -8,10 +9,14 @@ type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
  * context costs several milliseconds of the boot; here the WebGL renderer is made straight on
  * the canvas, and only when that fails (no WebGL) does `Application.init` choose as it always
  * does (its canvas fallback). The renderer module is Pixi's own lazily loaded one.
+ *
+ * On a software GL a batch samples at most a few textures: Pixi's batch shader picks each
+ * pixel's texture among all it may sample (32 there), which a software GL pays for on every
+ * pixel, whichever it takes; a full-screen picture cost about three times as much as with four.
  */
 export async function makeApplication(options: Partial<ApplicationOptions>): Promise<Application> {
   const app = new Application();
-  let renderer: WebGLRenderer | null = null;
+  let renderer: WebGLRenderer;
   try {
     const { WebGLRenderer } = (await import(
       // Not among the package's entry points (so without types here): the same file Pixi loads
@@ -26,8 +31,9 @@ export async function makeApplication(options: Partial<ApplicationOptions>): Pro
     await app.init(options);
     return app;
   }
-  app.stage ??= new Container();
+  if (isSoftwareGl(renderer.gl))
+    renderer.limits.maxBatchableTextures = Math.min(4, renderer.limits.maxBatchableTextures);
   app.renderer = renderer;
-  for (const plugin of Application._plugins) plugin.init.call(app, { ...options });
+  for (const plugin of Application._plugins) plugin.init.call(app, options);
   return app;
 }

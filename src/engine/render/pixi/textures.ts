@@ -228,7 +228,7 @@ export class TextureStore {
     const h = Math.max(1, Math.round(e.natH));
     const canvas = host().createCanvas(w, h);
     const g = canvas.getContext("2d") as CanvasRenderingContext2D | null;
-    if (!g || typeof g.getImageData !== "function") return false;
+    if (!g?.getImageData) return false;
     let px: Uint32Array;
     try {
       g.drawImage(e.img as CanvasImageSource, 0, 0, w, h);
@@ -237,7 +237,7 @@ export class TextureStore {
     } catch {
       return false; // a canvas the page may not read back
     }
-    for (let i = 1; i < px.length; i++) if (px[i] !== px[0]) return false;
+    if (px.some((v) => v !== px[0])) return false;
     e.source = new CanvasSource({ resource: canvas as ICanvas, resolution: w / e.natW });
     // (the source may size the canvas again, which clears it: see raster)
     if (canvas.width !== w || canvas.height !== h)
