@@ -1,33 +1,34 @@
 import { Application, type ApplicationOptions, type WebGLRenderer } from "pixi.js";
 import { isSoftwareGl } from "./antialias";
 
-type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
+/** Pixi's WebGL renderer module (which Pixi itself loads lazily). */
+export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
 
 /**
  * An initialised Pixi application that draws with WebGL. Pixi's own way (`Application.init`)
  * first makes a throwaway WebGL context to learn whether WebGL works, and on a software GL each
  * context costs several milliseconds of the boot; here the WebGL renderer is made straight on
- * the canvas, and only when that fails (no WebGL) does `Application.init` choose as it always
- * does (its canvas fallback). The renderer module is Pixi's own lazily loaded one.
+ * the canvas (its module given by `webgl`), and only when that fails (no WebGL) or without it
+ * does `Application.init` choose as it always does (its canvas fallback).
  *
  * On a software GL a batch samples at most a few textures: Pixi's batch shader picks each
  * pixel's texture among all it may sample (32 there), which a software GL pays for on every
  * pixel, whichever it takes; a full-screen picture cost about three times as much as with four.
  */
-export async function makeApplication(options: Partial<ApplicationOptions>): Promise<Application> {
+export async function makeApplication(
+  options: Partial<ApplicationOptions>,
+  webgl?: () => Promise<WebGLRendererModule>,
+): Promise<Application> {
   const app = new Application();
   let renderer: WebGLRenderer;
   try {
-    const { WebGLRenderer } = (await import(
-      // Not among the package's entry points (so without types here): the same file Pixi loads
-      // for its WebGL renderer, hence the same lazily loaded chunk.
-      // @ts-expect-error -- typed through WebGLRendererModule below
-      "../../../../node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs"
-    )) as WebGLRendererModule;
+    // (without `webgl` this throws too, and Pixi chooses)
+    const { WebGLRenderer } = await webgl!();
     renderer = new WebGLRenderer();
     await renderer.init({ ...options });
   } catch {
-    // No WebGL here: Pixi makes the renderer it falls back to (the half-made one holds nothing).
+    // No WebGL here (or no module to make it with): Pixi makes the renderer it falls back to
+    // (the half-made one holds nothing).
     await app.init(options);
     return app;
   }
