@@ -12,6 +12,7 @@ import {
 import { host } from "../engine/host/hostAdapter";
 import { PixiBackend } from "../engine/render/pixi";
 import type { Flags } from "./flags";
+import { loadWebGLRenderer } from "./webglRenderer";
 
 /** Where the font tool puts the cut font, relative to the page. */
 export const GAME_FONT_URL = "label-plus/fonts/";
@@ -37,7 +38,10 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
 
   // The font and the renderer come up side by side. A missing font is logged and the text
   // falls back to the page's fonts; start-up goes on.
-  const [, backend] = await Promise.all([loadGameFont(GAME_FONT_URL), PixiBackend.create(canvas)]);
+  const [, backend] = await Promise.all([
+    loadGameFont(GAME_FONT_URL),
+    PixiBackend.create(canvas, { webgl: loadWebGLRenderer }),
+  ]);
   director.renderer = backend;
   mainLoop.start();
   return backend;

@@ -1,4 +1,4 @@
-import { Node, type NodeTreeAsset, picturesOfTree, Sprite, type SpriteFrame } from "../engine";
+import { Node, type NodeTreeAsset, picturesOfTree, Sprite, type SpriteFrame, screen } from "../engine";
 
 /** Where the pictures are drawn: far to the left of anything the screen shows. */
 const OFF_SCREEN_X = -8000;
@@ -8,7 +8,9 @@ const OFF_SCREEN_X = -8000;
  * that the screen it opens finds them ready: the renderer loads a picture when a sprite first
  * draws it, which costs the first frame that shows it (drawn without it) and one more. Each
  * picture is drawn once, at its own size, under a node of its own, from `start` on (so that the
- * screen's own first frame does not wait for them).
+ * screen's own first frame does not wait for them). A picture as large as the design screen is a
+ * backdrop, which the screens show covering the visible screen: it is drawn at that size, so that
+ * its picture is made once, at the size it is shown at.
  */
 export class pictureWarmup {
   private readonly root: Node;
@@ -33,7 +35,11 @@ export class pictureWarmup {
       if (this.seen.has(frame) || !frame.url) continue;
       this.seen.add(frame);
       const n = new Node(frame.name || "picture");
-      n.transform.setContentSize(Math.max(1, frame.width), Math.max(1, frame.height));
+      const { width: w, height: h } = frame;
+      const vis = screen.visibleSize;
+      const design = screen.designSize;
+      const k = w >= design.width || h >= design.height ? Math.max(1, vis.width / w, vis.height / h) : 1;
+      n.transform.setContentSize(Math.max(1, w * k), Math.max(1, h * k));
       const sprite = n.addComponent(Sprite);
       sprite.sizeMode = Sprite.SizeMode.CUSTOM;
       sprite.spriteFrame = frame;

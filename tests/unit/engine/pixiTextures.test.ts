@@ -40,9 +40,17 @@ class FakeCanvas {
       drawImage: (_img: unknown, _x: number, _y: number, w: number, h: number) => {
         this.painted = { w, h };
       },
+      // What the picture drawn looks like: one colour, or a second colour in its last pixel.
+      getImageData: (_x: number, _y: number, w: number, h: number) => {
+        const data = new Uint8ClampedArray(w * h * 4).fill(255);
+        if (!pictureIsFlat) data[data.length - 2] = 0;
+        return { data };
+      },
     };
   }
 }
+
+let pictureIsFlat = false;
 
 let sizes = { w: 0, h: 0 };
 class FakeImage {
@@ -64,6 +72,7 @@ const canvases: FakeCanvas[] = [];
 
 beforeEach(() => {
   canvases.length = 0;
+  pictureIsFlat = false;
   setHostAdapter({
     ...headlessHost,
     createCanvas: (w, h) => {
@@ -114,12 +123,64 @@ describe("SVG rasters of the texture store", () => {
     // Grow the raster too: the new canvas must keep its picture as well.
     const bigger = store.textureFor(frame, ppu * 2, node);
     expect(bigger).not.toBeNull();
-    expect(canvases.length).toBe(2);
+    // A small picture is first drawn once at its own size, to see whether it is flat.
+    expect(canvases.length).toBe(w * h <= 64 * 64 ? 3 : 2);
     for (const c of canvases) {
       expect(c.painted).toEqual({ w: c.width, h: c.height });
       expect(c.width).toBeGreaterThan(0);
     }
-    expect(bigger!.source.resource).toBe(canvases[1]);
+    expect(bigger!.source.resource).toBe(canvases.at(-1));
+    store.destroy();
+  });
+});
+
+describe("flat SVGs", () => {
+  it.each([
+    [
+      "a small flat picture is drawn once, at its own size, however large it is shown",
+      16,
+      16,
+      true,
+      [[16, 16]],
+    ],
+    [
+      "a small picture with two colours is drawn at the size shown",
+      16,
+      16,
+      false,
+      [
+        [16, 16],
+        [928, 928],
+        [2042, 2042],
+      ],
+    ],
+    [
+      "a large flat picture is drawn at the size shown",
+      200,
+      200,
+      true,
+      [
+        [400, 400],
+        [880, 880],
+      ],
+    ],
+  ])("%s", async (_name, w, h, flat, drawn) => {
+    pictureIsFlat = flat;
+    sizes = { w, h };
+    const store = new TextureStore(() => {});
+    const node = new Node("backdrop");
+    const frame = svgFrame(w, h);
+    store.textureFor(frame, 1, node);
+    await new Promise((r) => setTimeout(r, 0));
+    const k = w === 16 ? 58 : 2;
+    const shown = store.textureFor(frame, k, node);
+    const larger = store.textureFor(frame, k * 2, node);
+    expect(shown).not.toBeNull();
+    expect(larger!.source.resource).toBe(canvases[canvases.length - 1]);
+    // Texture units stay the picture's own px whatever the raster.
+    expect(larger!.width).toBeCloseTo(w, 6);
+    expect(larger!.height).toBeCloseTo(h, 6);
+    expect(canvases.filter((c) => c.painted).map((c) => [c.width, c.height])).toEqual(drawn);
     store.destroy();
   });
 });

@@ -1,4 +1,4 @@
-import { host } from "../../host/hostAdapter";
+import { getTestContext } from "pixi.js";
 /**
  * Whether to draw with antialiasing. `"auto"` (the default) turns it off where it costs more
  * than it gives: on a software-rendered WebGL (SwiftShader, llvmpipe: multisampling there is a
@@ -8,6 +8,11 @@ import { host } from "../../host/hostAdapter";
 export type AntialiasSetting = boolean | "auto";
 
 const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
+
+/** Whether the context is drawn by a software GL (the driver tells its name). */
+export function isSoftwareGl(gl: WebGLRenderingContext | null): boolean {
+  return SOFTWARE_GL.test(glRendererName(gl) ?? "");
+}
 
 export interface DeviceHints {
   cores?: number;
@@ -28,8 +33,9 @@ export function chooseAntialias(setting: AntialiasSetting, hints: DeviceHints): 
 }
 
 /**
- * The choice on this page. The WebGL renderer's name is asked of a small context only when the
- * other hints leave antialiasing on.
+ * The choice on this page. The WebGL renderer's name is asked only when the other hints leave
+ * antialiasing on, of Pixi's own small test context (which Pixi keeps and asks for its shader
+ * precision when it builds its first shader: so the question costs no context of its own).
  */
 export function pageAntialias(setting: AntialiasSetting, pixelRatio: number): boolean {
   if (setting !== "auto") return setting;
@@ -43,16 +49,11 @@ export function pageAntialias(setting: AntialiasSetting, pixelRatio: number): bo
   return chooseAntialias("auto", hints);
 }
 
-function glRendererName(): string | null {
+function glRendererName(gl: WebGLRenderingContext | null = getTestContext()): string | null {
   try {
-    const c = host().createCanvas(1, 1) as unknown as {
-      getContext(type: "webgl"): WebGLRenderingContext | null;
-    };
-    const gl = c?.getContext("webgl");
     if (!gl) return null;
     const info = gl.getExtension("WEBGL_debug_renderer_info");
     const name = info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER);
-    gl.getExtension("WEBGL_lose_context")?.loseContext();
     return typeof name === "string" ? name : null;
   } catch {
     return null;

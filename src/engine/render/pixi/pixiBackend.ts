@@ -1,5 +1,6 @@
 import "pixi.js/filters";
-import { Application, type ColorSource, Container } from "pixi.js";
+import type { Application, ColorSource } from "pixi.js";
+import { Container } from "pixi.js";
 import type { RenderBackend } from "../../director";
 import { engineState } from "../../engineState";
 import { Dirty } from "../../node";
@@ -8,6 +9,7 @@ import { screen } from "../../screen";
 import { type AntialiasSetting, pageAntialias } from "./antialias";
 import { pixiY, writeWorldRoot } from "./coords";
 import type { DrawContext } from "./leaf";
+import { makeApplication, type WebGLRendererModule } from "./makeApplication";
 import { installCanvasTextMeasurer } from "./textMeasurer";
 import { TextureStore } from "./textures";
 import { type NodeView, ViewTree } from "./views";
@@ -17,6 +19,8 @@ export interface PixiBackendOptions {
   background?: ColorSource;
   /** Antialiasing: on, off, or "auto" (default: off on software GL, low-end devices and dense screens). */
   antialias?: AntialiasSetting;
+  /** Loads Pixi's WebGL renderer module, to make the renderer without Pixi's WebGL test. */
+  webgl?: () => Promise<WebGLRendererModule>;
 }
 
 /**
@@ -46,22 +50,24 @@ export class PixiBackend implements RenderBackend {
   private readonly onRestored = () => this.requestRedraw();
 
   static async create(canvas: HTMLCanvasElement, options: PixiBackendOptions = {}): Promise<PixiBackend> {
-    const app = new Application();
     const frame = screen.frameSize;
-    await app.init({
-      canvas,
-      width: frame.width,
-      height: frame.height,
-      resolution: screen.devicePixelRatio,
-      autoDensity: true,
-      antialias: pageAntialias(options.antialias ?? "auto", screen.devicePixelRatio),
-      background: options.background ?? 0xffeed4,
-      autoStart: false,
-      sharedTicker: false,
-      preference: "webgl",
-      // Only what the engine draws: no Pixi input, accessibility or DOM layers.
-      skipExtensionImports: true,
-    });
+    const app = await makeApplication(
+      {
+        canvas,
+        width: frame.width,
+        height: frame.height,
+        resolution: screen.devicePixelRatio,
+        autoDensity: true,
+        antialias: pageAntialias(options.antialias ?? "auto", screen.devicePixelRatio),
+        background: options.background ?? 0xffeed4,
+        autoStart: false,
+        sharedTicker: false,
+        preference: "webgl",
+        // Only what the engine draws: no Pixi input, accessibility or DOM layers.
+        skipExtensionImports: true,
+      },
+      options.webgl,
+    );
     app.ticker?.stop();
     return PixiBackend.over(app);
   }

@@ -22,6 +22,8 @@ const MAX_RASTER = 4096;
 const GROW_AT = 1.15;
 /** ...and then with this much to spare. */
 const GROW_BY = 1.1;
+/** SVGs of at most this many px are looked at for one flat colour (a plain fill, a backdrop). */
+const FLAT_TEST_PX = 64 * 64;
 
 interface ImageEntry {
   url: string;
@@ -34,6 +36,8 @@ interface ImageEntry {
   source: TextureSource | null;
   /** Raster px per intrinsic px. */
   k: number;
+  /** One colour all over: its raster at its own size looks the same at any size. */
+  flat: boolean;
   version: number;
   waiting: Set<Node>;
   users: Set<Node>;
@@ -73,7 +77,9 @@ export class TextureStore {
     if (e.svg) {
       const needK = needPpu * this.unitsPerPx(frame, e);
       if (!e.source) this.raster(e, needK);
-      else if (needK > e.k * GROW_AT && e.k < this.maxK(e)) this.raster(e, needK * GROW_BY);
+      else if (e.flat) {
+        // its own-size raster stretches to any size unchanged
+      } else if (needK > e.k * GROW_AT && e.k < this.maxK(e)) this.raster(e, needK * GROW_BY);
     }
     e.users.add(node);
     let ft = frame._backend as FrameTexture | null;
@@ -154,6 +160,7 @@ export class TextureStore {
       natH: 0,
       source: null,
       k: 0,
+      flat: false,
       version: 0,
       waiting: new Set(),
       users: new Set(),
@@ -192,6 +199,7 @@ export class TextureStore {
 
   /** Draws the SVG at k raster px per image px (capped) and hands it to every user. */
   private raster(e: ImageEntry, k: number): void {
+    if (!e.source && e.natW * e.natH <= FLAT_TEST_PX && this.rasterIfFlat(e)) return;
     const kk = Math.min(k, this.maxK(e));
     const w = Math.max(1, Math.round(e.natW * kk));
     const h = Math.max(1, Math.round(e.natH * kk));
@@ -208,5 +216,35 @@ export class TextureStore {
     e.k = kk;
     e.version++;
     for (const n of e.users) if (n.isValid) n._markDirty(Dirty.CONTENT);
+  }
+
+  /**
+   * A small SVG drawn at its own size, kept as its raster when every pixel came out the same:
+   * stretched, it is the same colour all over, so it is not drawn large (a screen-sized raster
+   * and its mipmaps cost a frame on a slow GPU). False when it is not flat or cannot be read.
+   */
+  private rasterIfFlat(e: ImageEntry): boolean {
+    const w = Math.max(1, Math.round(e.natW));
+    const h = Math.max(1, Math.round(e.natH));
+    const canvas = host().createCanvas(w, h);
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+    if (!g?.getImageData) return false;
+    let px: Uint32Array;
+    try {
+      g.drawImage(e.img as CanvasImageSource, 0, 0, w, h);
+      const data = g.getImageData(0, 0, w, h).data;
+      px = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+    } catch {
+      return false; // a canvas the page may not read back
+    }
+    if (px.some((v) => v !== px[0])) return false;
+    e.source = new CanvasSource({ resource: canvas as ICanvas, resolution: w / e.natW });
+    // (the source may size the canvas again, which clears it: see raster)
+    if (canvas.width !== w || canvas.height !== h)
+      g.drawImage(e.img as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+    e.k = w / e.natW;
+    e.flat = true;
+    e.version++;
+    return true;
   }
 }

@@ -1,0 +1,40 @@
+import { Application, type ApplicationOptions, type WebGLRenderer } from "pixi.js";
+import { isSoftwareGl } from "./antialias";
+
+/** Pixi's WebGL renderer module (which Pixi itself loads lazily). */
+export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
+
+/**
+ * An initialised Pixi application that draws with WebGL. Pixi's own way (`Application.init`)
+ * first makes a throwaway WebGL context to learn whether WebGL works, and on a software GL each
+ * context costs several milliseconds of the boot; here the WebGL renderer is made straight on
+ * the canvas (its module given by `webgl`), and only when that fails (no WebGL) or without it
+ * does `Application.init` choose as it always does (its canvas fallback).
+ *
+ * On a software GL a batch samples at most a few textures: Pixi's batch shader picks each
+ * pixel's texture among all it may sample (32 there), which a software GL pays for on every
+ * pixel, whichever it takes; a full-screen picture cost about three times as much as with four.
+ */
+export async function makeApplication(
+  options: Partial<ApplicationOptions>,
+  webgl?: () => Promise<WebGLRendererModule>,
+): Promise<Application> {
+  const app = new Application();
+  let renderer: WebGLRenderer;
+  try {
+    // (without `webgl` this throws too, and Pixi chooses)
+    const { WebGLRenderer } = await webgl!();
+    renderer = new WebGLRenderer();
+    await renderer.init({ ...options });
+  } catch {
+    // No WebGL here (or no module to make it with): Pixi makes the renderer it falls back to
+    // (the half-made one holds nothing).
+    await app.init(options);
+    return app;
+  }
+  if (isSoftwareGl(renderer.gl))
+    renderer.limits.maxBatchableTextures = Math.min(4, renderer.limits.maxBatchableTextures);
+  app.renderer = renderer;
+  for (const plugin of Application._plugins) plugin.init.call(app, options);
+  return app;
+}
