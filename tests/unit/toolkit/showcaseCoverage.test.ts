@@ -135,6 +135,16 @@ describe("the showcase's story levels", () => {
     }
     await frameFor(200);
     sample(id);
+    if (level instanceof levelRuleManager) {
+      // The rule form's prefab is read from disk: on a busy machine that takes real time, so it
+      // is waited for by the clock, not by a count of frames.
+      const end = Date.now() + 10_000;
+      while (!seen.has("ruleForm") && Date.now() < end) {
+        await new Promise((r) => setTimeout(r, 10));
+        director.tick(1 / 60);
+        sample(id);
+      }
+    }
   });
 
   // Runs after the levels above (a file's tests run in order): one list names what none used.
