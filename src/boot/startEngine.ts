@@ -12,6 +12,7 @@ import {
 import { host } from "../engine/host/hostAdapter";
 import { PixiBackend } from "../engine/render/pixi";
 import type { Flags } from "./flags";
+import { loadGreyFilter } from "./greyFilterCode";
 import { loadWebGLRenderer } from "./webglRenderer";
 
 /** Where the font tool puts the cut font, relative to the page. */
@@ -40,7 +41,7 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
   // falls back to the page's fonts; start-up goes on.
   const [, backend] = await Promise.all([
     loadGameFont(GAME_FONT_URL),
-    PixiBackend.create(canvas, { webgl: loadWebGLRenderer }),
+    PixiBackend.create(canvas, { webgl: loadWebGLRenderer, greyFilter: loadGreyFilter }),
   ]);
   director.renderer = backend;
   mainLoop.start();

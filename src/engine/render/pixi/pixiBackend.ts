@@ -8,6 +8,7 @@ import type { Scene } from "../../scene";
 import { screen } from "../../screen";
 import { type AntialiasSetting, pageAntialias } from "./antialias";
 import { pixiY, writeWorldRoot } from "./coords";
+import { type GreyFilterSource, useGreyFilter } from "./greyFilter";
 import type { DrawContext } from "./leaf";
 import { makeApplication, type WebGLRendererModule } from "./makeApplication";
 import { installCanvasTextMeasurer } from "./textMeasurer";
@@ -21,6 +22,8 @@ export interface PixiBackendOptions {
   antialias?: AntialiasSetting;
   /** Loads Pixi's WebGL renderer module, to make the renderer without Pixi's WebGL test. */
   webgl?: () => Promise<WebGLRendererModule>;
+  /** Loads Pixi's colour-matrix filter module, for grey sprites (without it they show in colour). */
+  greyFilter?: GreyFilterSource;
 }
 
 /**
@@ -69,7 +72,9 @@ export class PixiBackend implements RenderBackend {
       options.webgl,
     );
     app.ticker?.stop();
-    return PixiBackend.over(app);
+    const backend = PixiBackend.over(app);
+    useGreyFilter(options.greyFilter, () => backend.requestRedraw());
+    return backend;
   }
 
   /** Draws through an Application whose renderer is already made (`create` does both). */

@@ -4,7 +4,7 @@ import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { FillType, type Sprite, SpriteType } from "../../draw/sprite";
 import type { Node } from "../../node";
 import { boxTopLeft } from "./coords";
-import { greyFilter } from "./greyFilter";
+import { setGrey } from "./greyFilter";
 import { type DrawContext, Leaf, neededPpu, rgb } from "./leaf";
 
 /** The picture a leaf draws, with the store's bookkeeping of who uses which url. */
@@ -25,11 +25,6 @@ class FrameUse {
     if (this.url) ctx.textures.release(this.url, node);
     this.url = "";
   }
-}
-
-function setGrey(obj: Container, grey: boolean): void {
-  const has = !!obj.filters && (obj.filters as readonly unknown[]).length > 0;
-  if (has !== grey) obj.filters = grey ? [greyFilter()] : null;
 }
 
 /** The visible part [a, b] of a fill, 0..1. */
