@@ -25,6 +25,8 @@ export class EventHandler {
   /** Calls every entry of the list in order. */
   static emitEvents(list: readonly EventHandler[] | null | undefined, ...args: unknown[]): void {
     if (!list) return;
-    for (const h of list.slice()) h.emit(args);
+    // A handler may change the list: the others run as it was. One alone needs no copy.
+    if (list.length === 1) list[0].emit(args);
+    else for (const h of list.slice()) h.emit(args);
   }
 }

@@ -51,7 +51,12 @@ export class baseGameEntry extends BaseObject {
   }
 
   override update(dt: number): void {
-    for (const h of entryHooks.update) h(dt);
+    // An index walk (a hook added meanwhile runs too, as with for-of), with no iterator a frame.
+    const hooks = entryHooks.update;
+    for (let i = 0; i < hooks.length; i++) {
+      const h = hooks[i];
+      h(dt);
+    }
   }
 
   override onDestroy(): void {

@@ -105,6 +105,8 @@ class SilentVoice implements AudioVoice {
 export class SilentAudioBackend implements AudioBackend {
   readonly kind = "silent";
   private voices: SilentVoice[] = [];
+  /** The voices a frame start goes over (kept from frame to frame, emptied after); null while one runs. */
+  private walk: (SilentVoice | null)[] | null = [];
   private bound = false;
   /** Frame starts seen since the first voice played. */
   frameStarts = 0;
@@ -140,9 +142,24 @@ export class SilentAudioBackend implements AudioBackend {
     if (i >= 0) this.voices.splice(i, 1);
   }
 
+  /**
+   * Every voice active when the frame starts has its turn, even if an earlier one's listener
+   * stops it meantime; voices started meanwhile wait for the next frame.
+   */
   private frame(): void {
     this.frameStarts++;
-    for (const v of this.voices.slice()) v._frame();
+    const voices = this.voices;
+    const walk = this.walk ?? [];
+    this.walk = null;
+    const n = voices.length;
+    for (let i = 0; i < n; i++) walk[i] = voices[i];
+    try {
+      for (let i = 0; i < n; i++) walk[i]!._frame();
+    } finally {
+      // Emptied without shortening, so the array keeps its room.
+      for (let i = 0; i < n; i++) walk[i] = null;
+      this.walk = walk;
+    }
   }
 }
 

@@ -113,7 +113,7 @@ export class Input {
     let target = touch.target;
     if (target && (!target.isValid || !target._activeInHierarchy)) target = touch.target = null;
     if (target) {
-      if (type === "end" && !boxContains(target, { x, y })) ev.type = NodeEvent.TOUCH_CANCEL;
+      if (type === "end" && !boxContains(target, pointAt(x, y))) ev.type = NodeEvent.TOUCH_CANCEL;
       deliver(ev, target);
     }
     this.emitGlobal(ev.type, ev);
@@ -164,7 +164,7 @@ export class Input {
       this.lastInputKind = "pointer";
     }
     const scene = director.scene;
-    const target = scene ? pickTouchTarget(scene, { x, y }) : null;
+    const target = scene ? pickTouchTarget(scene, pointAt(x, y)) : null;
     this.touches.set(id, { target, startX: x, startY: y, lastX: x, lastY: y });
     const ev = new EventTouch(NodeEvent.TOUCH_START, id, x, y, x, y, x, y, stamp);
     if (target) deliver(ev, target);
@@ -179,6 +179,14 @@ export class Input {
       console.error(`[engine] input listener of ${type}:`, e);
     }
   }
+}
+
+/** The point the hit tests read (kept: they only read it while they run). */
+const hitPoint = { x: 0, y: 0 };
+function pointAt(x: number, y: number): { x: number; y: number } {
+  hitPoint.x = x;
+  hitPoint.y = y;
+  return hitPoint;
 }
 
 /** An input's time stamp: the one given (never later than now), else now. */

@@ -283,15 +283,26 @@ export class Tween<T extends object = any> implements TweenRun {
 
   // ---- all running tweens -------------------------------------------------------------------
   static stopAll(): void {
-    tweenSystem.stopWhere(() => true);
+    tweenSystem.stopWhere(always);
   }
 
   static stopAllByTarget(target: object): void {
-    tweenSystem.stopWhere((tw) => tw._target === target);
+    wantTarget = target;
+    try {
+      tweenSystem.stopWhere(onTarget);
+    } finally {
+      wantTarget = null;
+    }
   }
 
   static stopAllByTag(tag: number, target?: object): void {
-    tweenSystem.stopWhere((tw) => tw._tag === tag && (target === undefined || tw._target === target));
+    wantTag = tag;
+    wantTarget = target;
+    try {
+      tweenSystem.stopWhere(target === undefined ? withTag : withTagOnTarget);
+    } finally {
+      wantTarget = null;
+    }
   }
 
   /** How many tweens run (on one target, when given). */
@@ -299,6 +310,17 @@ export class Tween<T extends object = any> implements TweenRun {
     return tweenSystem.count((tw) => target === undefined || tw._target === target);
   }
 }
+
+/**
+ * What the stops by target and tag look for, set just before their walk (stopping a tween runs
+ * none of its callbacks, so no other stop can begin meanwhile): the walk needs no new function.
+ */
+let wantTarget: unknown = null;
+let wantTag = -1;
+const always = () => true;
+const onTarget = (tw: Tween) => tw.getTarget() === wantTarget;
+const withTag = (tw: Tween) => tw.getTag() === wantTag;
+const withTagOnTarget = (tw: Tween) => tw.getTag() === wantTag && tw.getTarget() === wantTarget;
 
 /** A new tween on a target (none for a nested tween that acts on its parent's target). */
 export function tween<T extends object>(target?: T | null): Tween<T> {

@@ -67,6 +67,23 @@ describe("AudioSource on the silent backend", () => {
     expect(src.currentTime).toBe(0);
   });
 
+  it("a player started at a frame start stops a later one before it begins, and one it plays begins a frame later", () => {
+    const a = player(scene, clip("a", 10));
+    const b = player(scene, clip("b", 10));
+    const c = player(scene, clip("c", 10));
+    a.node.on("started", () => {
+      b.src.stop();
+      c.src.play();
+    });
+    a.src.play();
+    b.src.play();
+    frames(1);
+    expect([a.events, b.events, c.events]).toEqual([["started"], [], []]);
+    frames(1);
+    expect([a.events, b.events, c.events]).toEqual([["started"], [], ["started"]]);
+    expect(silentAudioBackend.activeVoices).toBe(2);
+  });
+
   it("keeps time while the director is paused, as a real output does", () => {
     const { src } = player(scene, clip("bgm", 10));
     src.play();

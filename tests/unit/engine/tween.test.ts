@@ -287,6 +287,36 @@ describe("stopping", () => {
     expect(Tween.runningCount()).toBe(0);
   });
 
+  it("stops by tag, on every target or on one, from outside or inside an update", () => {
+    const a = child("a");
+    const b = child("b");
+    const run = () => [
+      tween(a).tag(7).to(0.1, { x: 10 }).start(),
+      tween(a).tag(8).to(0.1, { y: 10 }).start(),
+      tween(b).tag(7).to(0.1, { x: 10 }).start(),
+    ];
+    const running = (tws: Tween[]) => tws.map((t) => t.running);
+    let tws = run();
+    Tween.stopAllByTag(7, a);
+    expect(running(tws)).toEqual([false, true, true]);
+    Tween.stopAllByTag(7);
+    expect(running(tws)).toEqual([false, true, false]);
+    Tween.stopAll();
+    // From a tween's own call in the middle of a frame: the later tweens of the tag do not move.
+    tween(b)
+      .call(() => Tween.stopAllByTag(7))
+      .start();
+    tws = run();
+    frames(1);
+    expect(running(tws)).toEqual([false, true, false]);
+    expect([a.x, a.y, b.x]).toEqual([0, expect.closeTo(10 / 6), 0]);
+    // Untagged tweens have tag -1; stopping a tag leaves the target untouched for other stops.
+    Tween.stopAllByTarget(b);
+    expect(running(tws)).toEqual([false, true, false]);
+    Tween.stopAllByTarget(a);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
   it("stands still while the director is paused", () => {
     const n = child();
     tween(n).to(0.1, { x: 60 }).start();
