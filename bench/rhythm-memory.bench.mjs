@@ -4,7 +4,12 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-export const figures = ["rhythm.memory.growth", "rhythm.memory.nodes", "rhythm.memory.growth.withCode"];
+export const figures = [
+  "rhythm.memory.growth",
+  "rhythm.memory.nodes",
+  "rhythm.memory.growth.spaces",
+  "rhythm.memory.growth.withCode",
+];
 
 const LINE = /^([\w.]+):\s+([-\d.eE+]+|NaN|Infinity)\s+(\S+)$/;
 
