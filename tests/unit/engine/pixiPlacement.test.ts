@@ -1,8 +1,7 @@
-import { type Application, Container, type Sprite as PixiSprite, Point } from "pixi.js";
+import { Container, type Sprite as PixiSprite, Point } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   director,
-  type HostImage,
   headlessHost,
   Node,
   type Scene,
@@ -15,6 +14,7 @@ import { engineState } from "../../../src/engine/engineState";
 import { PixiBackend } from "../../../src/engine/render/pixi";
 import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
+import { countingApp, fakePictureHost } from "./pixiFakes";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
 vi.hoisted(() => {
@@ -22,37 +22,14 @@ vi.hoisted(() => {
   if (g.navigator === undefined) g.navigator = { userAgent: "node" };
 });
 
-/** An Application as far as the backend uses it; nothing is drawn. */
-function quietApp(): Application {
-  const app = {
-    stage: new Container(),
-    renderer: { render: () => {}, resize: () => {} },
-    destroy: () => {},
-  };
-  return app as unknown as Application;
-}
-
-class FakeImage {
-  decoding = "";
-  crossOrigin = "";
-  src = "";
-  naturalWidth = 32;
-  naturalHeight = 32;
-  width = 32;
-  height = 32;
-  decode(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 let backend: PixiBackend;
 let scene: Scene;
 let frame: SpriteFrame;
 
 beforeEach(() => {
-  setHostAdapter({ ...headlessHost, loadImage: async () => new FakeImage() as unknown as HostImage });
+  setHostAdapter(fakePictureHost);
   scene = freshScene();
-  backend = PixiBackend.over(quietApp());
+  backend = PixiBackend.over(countingApp().app);
   director.renderer = backend;
   frame = new SpriteFrame();
   frame.url = "./pics/ant.png";

@@ -1,10 +1,7 @@
-import type { Application } from "pixi.js";
-import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Color,
   director,
-  type HostImage,
   headlessHost,
   Label,
   Mask,
@@ -20,6 +17,7 @@ import {
 import { PixiBackend } from "../../../src/engine/render/pixi";
 import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
+import { countingApp, fakePictureHost } from "./pixiFakes";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
 vi.hoisted(() => {
@@ -27,42 +25,13 @@ vi.hoisted(() => {
   if (g.navigator === undefined) g.navigator = { userAgent: "node" };
 });
 
-/** An Application as far as the backend uses it, counting the frames it is asked to draw. */
-function countingApp(): { app: Application; draws: () => number } {
-  let draws = 0;
-  const app = {
-    stage: new Container(),
-    renderer: {
-      render: () => {
-        draws++;
-      },
-      resize: () => {},
-    },
-    destroy: () => {},
-  };
-  return { app: app as unknown as Application, draws: () => draws };
-}
-
-class FakeImage {
-  decoding = "";
-  crossOrigin = "";
-  src = "";
-  naturalWidth = 32;
-  naturalHeight = 32;
-  width = 32;
-  height = 32;
-  decode(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 let backend: PixiBackend;
 let draws: () => number;
 let scene: Scene;
 let ant: Node;
 
 beforeEach(() => {
-  setHostAdapter({ ...headlessHost, loadImage: async () => new FakeImage() as unknown as HostImage });
+  setHostAdapter(fakePictureHost);
   scene = freshScene();
   ant = new Node("ant");
   ant.addComponent(Sprite);
