@@ -7,39 +7,21 @@
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
-import { assertIsolated, ISOLATED } from "./lib/isolation.mjs";
+import { ISOLATED } from "./lib/isolation.mjs";
+import { buildOverheadPage, openOverheadPage } from "./lib/overheadPage.mjs";
 
 const n = Number(process.argv[2]) || 10000;
 const frames = Number(process.argv[3]) || 600;
 const PAGE_DIR = join(ROOT, "bench/out/overhead-profile-page");
 
-await build({
-  configFile: false,
-  root: join(ROOT, "bench/overhead"),
-  base: "./",
-  logLevel: "warn",
-  publicDir: false,
-  define: { __AUTOMATION__: "false" },
-  build: {
-    outDir: PAGE_DIR,
-    emptyOutDir: true,
-    target: "es2022",
-    minify: false,
-    chunkSizeWarningLimit: 8000,
-  },
-});
+await buildOverheadPage(PAGE_DIR, { minify: false });
 const server = await serveStatic(PAGE_DIR, ISOLATED);
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
-  await page.goto(`${server.url}/index.html`);
-  await page.waitForFunction(() => window.overheadReady === true);
-  await assertIsolated(page);
+  const page = await openOverheadPage(browser, server.url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 50 });

@@ -9,11 +9,11 @@
  * another checkout) instead of building one: two commits side by side.
  */
 import { join } from "node:path";
-import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
 import { serveStatic } from "../tests/e2e/lib/server.mjs";
-import { assertIsolated, ISOLATED } from "./lib/isolation.mjs";
+import { ISOLATED } from "./lib/isolation.mjs";
+import { buildOverheadPage, openOverheadPage } from "./lib/overheadPage.mjs";
 
 const SIZES = [1000, 5000, 10000];
 export const figures = SIZES.flatMap((n) => [
@@ -25,31 +25,15 @@ export const figures = SIZES.flatMap((n) => [
 
 const PAGE_DIR = join(ROOT, "bench/out/overhead-page");
 
-async function buildPage() {
-  await build({
-    configFile: false,
-    root: join(ROOT, "bench/overhead"),
-    base: "./",
-    logLevel: "warn",
-    publicDir: false,
-    define: { __AUTOMATION__: "false" },
-    build: { outDir: PAGE_DIR, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-}
-
 export async function run({ wanted, report }) {
   const sizes = SIZES.filter((n) => wanted(`engine.overhead.${n}`));
   const dir = process.env.OVERHEAD_PAGE_DIR;
-  if (!dir) await buildPage();
+  if (!dir) await buildOverheadPage(PAGE_DIR);
   const server = await serveStatic(dir || PAGE_DIR, ISOLATED);
   const browser = await launchChromium();
   try {
     for (const n of sizes) {
-      const page = await browser.newPage({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
-      page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
-      await page.goto(`${server.url}/index.html`);
-      await page.waitForFunction(() => window.overheadReady === true);
-      await assertIsolated(page);
+      const page = await openOverheadPage(browser, server.url);
       const frames = Number(process.env.BENCH_FRAMES) || 300;
       const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
         n,
