@@ -42,17 +42,10 @@ export class NodeEventTable {
   }
 
   emit(type: string, ...args: any[]): void;
-  emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown): void {
-    // Passed on as given (their count included), without a rest array for the usual few.
-    // biome-ignore lint/complexity/noArguments: the count of the arguments given
-    const argc = arguments.length - 1;
-    if (argc === 0) this.em.emit(type);
-    else if (argc === 1) this.em.emit(type, a);
-    else if (argc === 2) this.em.emit(type, a, b);
-    else if (argc === 3) this.em.emit(type, a, b, c);
-    else if (argc === 4) this.em.emit(type, a, b, c, d);
-    // biome-ignore lint/complexity/noArguments: the rare long form
-    else this.em.emit(type, ...Array.prototype.slice.call(arguments, 1));
+  emit(): void {
+    // Passed on as given (their count included), without a rest array.
+    // biome-ignore lint/complexity/noArguments: forwarded whole
+    this.em.emit.apply(this.em, arguments as unknown as [string, ...unknown[]]);
   }
 
   /** Drops every listener (the node is destroyed). */
