@@ -1,4 +1,4 @@
-import { rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { portalScript } from "./tools/portalScript";
@@ -50,6 +50,65 @@ function preloadWebGLRenderer(): Plugin {
   };
 }
 
+/** The folder the bundles are served from (and copied out of). */
+const ASSETS_DIR = "assets";
+
+/**
+ * What the start reads first, by path under assets/: the bundles' lists, the launch scene with
+ * the skeleton it shows, the table file, and what the loading screen's end opens (the home form,
+ * the main scene); the font's description and faces are added from its font.json. The entry asks
+ * for the same files (launch.ts, startEngine.ts) once it has run.
+ */
+const LAUNCH_FILES = [
+  "resources/manifest.json",
+  "main/manifest.json",
+  "commonSub/manifest.json",
+  "mainSub/manifest.json",
+  "main/loading.scene.json",
+  "commonSub/ant/ant.skel.json",
+  "resources/data/cfg.json",
+  "mainSub/form/homeForm.prefab.json",
+  "mainSub/main.scene.json",
+];
+/** The game font's folder under assets/ (boot/startEngine.ts, GAME_FONT_URL). */
+const FONT_DIR = "label-plus/fonts";
+
+/**
+ * Has the page ask for the files of LAUNCH_FILES and the game font while it parses, beside the
+ * entry script (after it, so that the script comes first): the entry would ask for them only
+ * once it has been fetched and run (some 40 ms in), and for the font's face, the launch scene's
+ * skeleton and the table file only once the lists before them came back, while Pixi's start
+ * holds the page. The entry's own reads then take the answers the page already has. A listed
+ * file that is not there fails the build.
+ */
+function preloadLaunchFiles(root: () => string): Plugin {
+  return {
+    name: "preload-launch-files",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler() {
+        const dir = join(root(), ASSETS_DIR);
+        const font = JSON.parse(readFileSync(join(dir, FONT_DIR, "font.json"), "utf8")) as {
+          faces?: { file: string }[];
+        };
+        const files = [
+          ...LAUNCH_FILES,
+          `${FONT_DIR}/font.json`,
+          ...(font.faces ?? []).map((f) => `${FONT_DIR}/${f.file}`),
+        ];
+        for (const f of files)
+          if (!existsSync(join(dir, f))) throw new Error(`preload-launch-files: ${ASSETS_DIR}/${f} is missing`);
+        return files.map((f) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "fetch", crossorigin: "", href: `./${f}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 /**
  * The bundle folders under assets/ are served and copied as they are ("<base>resources/manifest.json").
  * `__AUTOMATION__` is true in development (`vite`) and test builds (`vite build --mode test`), and
@@ -61,12 +120,21 @@ function preloadWebGLRenderer(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const automation = command === "serve" || mode !== "production";
   let outDir = "";
+  let root = process.cwd();
+  const rememberRoot: Plugin = {
+    name: "remember-root",
+    configResolved(config) {
+      root = config.root;
+    },
+  };
   return {
     plugins: automation
-      ? [portalScript(), preloadWebGLRenderer()]
+      ? [rememberRoot, portalScript(), preloadWebGLRenderer(), preloadLaunchFiles(() => root)]
       : [
+          rememberRoot,
           portalScript(),
           preloadWebGLRenderer(),
+          preloadLaunchFiles(() => root),
           {
             name: "remember-out-dir",
             configResolved(config) {
@@ -76,7 +144,7 @@ export default defineConfig(({ mode, command }) => {
           dropTestBundles(() => outDir),
         ],
     base: "./",
-    publicDir: "assets",
+    publicDir: ASSETS_DIR,
     define: {
       __AUTOMATION__: JSON.stringify(automation),
       __GAME_PORTAL__: JSON.stringify(process.env.GAME_PORTAL ?? ""),

@@ -122,6 +122,7 @@ async function main() {
           "gpu",
           "blink.user_timing",
           "disabled-by-default-v8.compile",
+          ...(process.env.BOOT_TRACE_CATEGORIES?.split(",") ?? []),
         ],
       });
     await page.goto(`${server.url}/index.html`);

@@ -20,8 +20,9 @@ async function main(): Promise<void> {
   // Pictures start loading when the scenes and forms that show them load (picturesAhead.ts).
   setHostAdapter(sharePictureLoads(browserHost(canvas)));
   if (!__AUTOMATION__ || flags.demo !== "engine") prefetchLaunch();
-  // The story showcase's levels (development and test builds) are known from the start, so that
-  // `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with the late code.
+  // The story showcase's levels (development and test builds) are known before the main scene
+  // starts, so that `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with
+  // the late code.
   const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;
   await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
@@ -33,12 +34,15 @@ async function main(): Promise<void> {
     const { installFormsShowcase } = await import("./boot/formsShowcase");
     installFormsShowcase({ list: flags.demo === "forms", form: flags.form });
   }
-  if (storyShowcase)
-    (await storyShowcase).installStoryShowcase(typeof location !== "undefined" ? location.search : "");
   if (__AUTOMATION__ && flags.demo === "engine") {
     const { openShowcase } = await import("./demo/showcase");
     openShowcase();
   } else startGame(pageLateCode);
+  // Installed once the game has started, not before: its import comes in behind the start's
+  // reads, and what it adds is first asked for once the main scene has started, a loading
+  // screen later.
+  if (storyShowcase)
+    (await storyShowcase).installStoryShowcase(typeof location !== "undefined" ? location.search : "");
   if (__AUTOMATION__) {
     const { installAutomation } = await import("./engine/automation");
     installAutomation({ canvas });
