@@ -7,7 +7,7 @@ import {
   SpriteFrame,
   setHostAdapter,
 } from "../../../src/engine";
-import { TextureStore } from "../../../src/engine/render/pixi/textures";
+import { setRasterMipmaps, TextureStore } from "../../../src/engine/render/pixi/textures";
 
 // Pixi reads the user agent when it is imported; older Node versions have no navigator.
 vi.hoisted(() => {
@@ -131,6 +131,26 @@ describe("SVG rasters of the texture store", () => {
     }
     expect(bigger!.source.resource).toBe(canvases.at(-1));
     store.destroy();
+  });
+
+  it.each([
+    ["rasters get mip levels", true],
+    ["with mip levels turned off (a software GL) rasters get none", false],
+  ])("%s, the regrown raster too", async (_name, on) => {
+    setRasterMipmaps(on);
+    try {
+      sizes = { w: 180, h: 200 };
+      const store = new TextureStore(() => {});
+      const node = new Node("pic");
+      const frame = svgFrame(180, 200);
+      store.textureFor(frame, 1, node);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(store.textureFor(frame, 1, node)!.source.autoGenerateMipmaps).toBe(on);
+      expect(store.textureFor(frame, 3, node)!.source.autoGenerateMipmaps).toBe(on);
+      store.destroy();
+    } finally {
+      setRasterMipmaps(true);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { Application, type ApplicationOptions, type WebGLRenderer } from "pixi.js";
 import { isSoftwareGl } from "./antialias";
+import { setRasterMipmaps } from "./textures";
 
 /** Pixi's WebGL renderer module (which Pixi itself loads lazily). */
 export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
@@ -14,6 +15,7 @@ export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
  * On a software GL a batch samples at most a few textures: Pixi's batch shader picks each
  * pixel's texture among all it may sample (32 there), which a software GL pays for on every
  * pixel, whichever it takes; a full-screen picture cost about three times as much as with four.
+ * There the SVG rasters get no mip levels either (textures.ts, `setRasterMipmaps`).
  */
 export async function makeApplication(
   options: Partial<ApplicationOptions>,
@@ -32,8 +34,10 @@ export async function makeApplication(
     await app.init(options);
     return app;
   }
-  if (isSoftwareGl(renderer.gl))
+  if (isSoftwareGl(renderer.gl)) {
     renderer.limits.maxBatchableTextures = Math.min(4, renderer.limits.maxBatchableTextures);
+    setRasterMipmaps(false);
+  }
   app.renderer = renderer;
   for (const plugin of Application._plugins) plugin.init.call(app, options);
   return app;

@@ -25,6 +25,19 @@ const GROW_BY = 1.1;
 /** SVGs of at most this many px are looked at for one flat colour (a plain fill, a backdrop). */
 const FLAT_TEST_PX = 64 * 64;
 
+/**
+ * Whether SVG rasters get mip levels, for a sprite that shows one smaller than it was drawn. On,
+ * except on a software GL (makeApplication.ts), where making them and drawing from them cost the
+ * loading screen's frames some 15 ms: a raster is drawn at the size it is shown at, so the
+ * levels only tell when it is shown smaller (antialiasing is off there too, antialias.ts).
+ */
+let rasterMipmaps = true;
+
+/** Sets whether the SVG rasters made from now on get mip levels. */
+export function setRasterMipmaps(on: boolean): void {
+  rasterMipmaps = on;
+}
+
 interface ImageEntry {
   url: string;
   svg: boolean;
@@ -208,7 +221,7 @@ export class TextureStore {
     e.source = new CanvasSource({
       resource: canvas as ICanvas,
       resolution: w / e.natW,
-      autoGenerateMipmaps: true,
+      autoGenerateMipmaps: rasterMipmaps,
     });
     // The source sets the canvas to its own pixel size (h divided by the resolution and multiplied
     // back), which can miss h by a rounding error; that resize clears the canvas, so draw after it.
