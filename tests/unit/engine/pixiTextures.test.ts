@@ -123,8 +123,9 @@ describe("SVG rasters of the texture store", () => {
     // Grow the raster too: the new canvas must keep its picture as well.
     const bigger = store.textureFor(frame, ppu * 2, node);
     expect(bigger).not.toBeNull();
-    // A small picture is first drawn once at its own size, to see whether it is flat.
-    expect(canvases.length).toBe(w * h <= 64 * 64 ? 3 : 2);
+    // A small picture shown at its own size or larger is first drawn once at its own size, to
+    // see whether it is flat.
+    expect(canvases.length).toBe(w * h <= 64 * 64 && ppu >= 1 ? 3 : 2);
     for (const c of canvases) {
       expect(c.painted).toEqual({ w: c.width, h: c.height });
       expect(c.width).toBeGreaterThan(0);
@@ -201,6 +202,19 @@ describe("flat SVGs", () => {
     expect(larger!.width).toBeCloseTo(w, 6);
     expect(larger!.height).toBeCloseTo(h, 6);
     expect(canvases.filter((c) => c.painted).map((c) => [c.width, c.height])).toEqual(drawn);
+    store.destroy();
+  });
+
+  it("a small picture first shown smaller than its own size is drawn once, at that size", async () => {
+    pictureIsFlat = true;
+    sizes = { w: 16, h: 16 };
+    const store = new TextureStore(() => {});
+    const node = new Node("part");
+    const frame = svgFrame(16, 16);
+    store.textureFor(frame, 0.5, node);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.textureFor(frame, 0.5, node)).not.toBeNull();
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([[8, 8]]);
     store.destroy();
   });
 });

@@ -212,7 +212,9 @@ export class TextureStore {
 
   /** Draws the SVG at k raster px per image px (capped) and hands it to every user. */
   private raster(e: ImageEntry, k: number): void {
-    if (!e.source && e.natW * e.natH <= FLAT_TEST_PX && this.rasterIfFlat(e)) return;
+    // (a picture first shown smaller than its own size is not looked at: its raster is smaller
+    // than the own-size one the test would keep)
+    if (!e.source && k >= 1 && e.natW * e.natH <= FLAT_TEST_PX && this.rasterIfFlat(e)) return;
     const kk = Math.min(k, this.maxK(e));
     const w = Math.max(1, Math.round(e.natW * kk));
     const h = Math.max(1, Math.round(e.natH * kk));
