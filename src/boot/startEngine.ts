@@ -11,6 +11,7 @@ import {
 } from "../engine";
 import { host } from "../engine/host/hostAdapter";
 import { PixiBackend } from "../engine/render/pixi";
+import { showBackground } from "../engine/render/pixi/makeApplication";
 import type { Flags } from "./flags";
 import { loadGreyFilter } from "./greyFilterCode";
 import { loadWebGLRenderer } from "./webglRenderer";
@@ -41,7 +42,11 @@ export async function startEngine(canvas: HTMLCanvasElement, flags: Readonly<Fla
   // falls back to the page's fonts; start-up goes on.
   const [, backend] = await Promise.all([
     loadGameFont(GAME_FONT_URL),
-    PixiBackend.create(canvas, { webgl: loadWebGLRenderer, greyFilter: loadGreyFilter }),
+    PixiBackend.create(canvas, { webgl: loadWebGLRenderer, greyFilter: loadGreyFilter }).then((b) => {
+      // The page's colour until the first frame, not the black of a canvas not drawn on yet.
+      showBackground(b.app);
+      return b;
+    }),
   ]);
   director.renderer = backend;
   mainLoop.start();

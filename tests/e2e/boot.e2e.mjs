@@ -51,6 +51,25 @@ test("a fresh page runs the four loading steps in order and opens the home form 
   await t.screenshot("home");
 });
 
+test("the page shows its background colour until the loading screen, never a black canvas", async (t) => {
+  // Every frame the page presents, from the start to the loading screen's first ones.
+  const cdp = await t.page.context().newCDPSession(t.page);
+  const frames = [];
+  cdp.on("Page.screencastFrame", (f) => {
+    frames.push(f.data);
+    cdp.send("Page.screencastFrameAck", { sessionId: f.sessionId }).catch(() => {});
+  });
+  await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1 });
+  await t.open();
+  await t.page.waitForFunction(() => window.__automation?.state().loading > 0.2, null, { timeout: 30_000 });
+  await cdp.send("Page.stopScreencast");
+  assert.ok(frames.length > 0, "frames were seen");
+  for (const [i, png] of frames.entries()) {
+    const { dark } = await t.analyse(Buffer.from(png, "base64"));
+    assert.ok(dark < 0.5, `frame ${i} of ${frames.length} is dark (${(dark * 100).toFixed(0)}% of it)`);
+  }
+});
+
 test("a reload keeps the player's token and coins", async (t) => {
   await t.open("clock=virtual");
   await runToHome(t);

@@ -1,4 +1,4 @@
-import { Application, type ApplicationOptions, type WebGLRenderer } from "pixi.js";
+import { Application, type ApplicationOptions, Container, type WebGLRenderer } from "pixi.js";
 import { isSoftwareGl } from "./antialias";
 import { setRasterMipmaps } from "./textures";
 
@@ -41,4 +41,13 @@ export async function makeApplication(
   app.renderer = renderer;
   for (const plugin of Application._plugins) plugin.init.call(app, options);
   return app;
+}
+
+/**
+ * Clears the canvas to the renderer's background colour, as a frame with nothing on it draws it:
+ * a WebGL canvas that has not been drawn on shows black, which the page would show from the
+ * renderer's start until the main loop's first frame.
+ */
+export function showBackground(app: Application): void {
+  app.renderer.render({ container: new Container(), clear: true });
 }
