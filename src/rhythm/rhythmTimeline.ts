@@ -254,9 +254,11 @@ export class rhythmTimeline {
   /** The followed clip's length in seconds, 0 when the music is not being followed (see `following`). */
   private followedLength(): number {
     const s = this.source;
-    if (!s || !s.isValid || !s.playing || s.clip !== this.clip || this.clip === null) return 0;
+    if (!s?.isValid || !s.playing || s.clip !== this.clip || this.clip === null) return 0;
     const length = s.duration;
-    return length > 0 ? length : 0;
+    // (an unknown length, NaN, follows nothing either)
+    if (!(length > 0)) return 0;
+    return length;
   }
 
   /**
