@@ -1,7 +1,7 @@
 import { Container, Graphics, type ObservablePoint } from "pixi.js";
-import { type Drawable, drawablesOf, maskOf } from "../../draw/drawables";
+import { type Drawable, drawablesOf, drawKindOf, maskOf } from "../../draw/drawables";
 import { Label } from "../../draw/label";
-import { type Mask, MaskType } from "../../draw/mask";
+import { Mask, MaskType } from "../../draw/mask";
 import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { RichText } from "../../draw/richText";
 import { FillType, Sprite, SpriteType } from "../../draw/sprite";
@@ -72,19 +72,28 @@ const isDirect = (node: Node, drawables: readonly Drawable[], mask: Mask | null)
 
 /**
  * Whether the view's objects still fit the node: the same drawables of the same kinds, the
- * mask there or not as before, direct or not as before. Compared in place, nothing made.
+ * mask there or not as before, direct or not as before. One walk of the node's components,
+ * compared in place against the leaves (every content sync asks), nothing made.
  */
 function fits(v: NodeView): boolean {
   const node = v.node;
-  const drawables = drawablesOf(node, scratch);
-  const mask = maskOf(node);
-  if (isDirect(node, drawables, mask) !== v.direct || (mask !== null) !== (v.mask !== null)) return false;
-  if (drawables.length !== v.leaves.length) return false;
-  for (let i = 0; i < drawables.length; i++) {
-    const d = drawables[i];
-    if (v.leaves[i].comp !== d || v.kinds[i] !== leafKind(d)) return false;
+  const leaves = v.leaves;
+  const comps = node.components;
+  let n = 0;
+  let masked = false;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (!c.enabled || !c.isValid) continue;
+    if (c instanceof Mask) {
+      masked = true;
+      continue;
+    }
+    if (!drawKindOf(c)) continue;
+    if (n >= leaves.length || leaves[n].comp !== c || v.kinds[n] !== leafKind(c as Drawable)) return false;
+    n++;
   }
-  return true;
+  if (n !== leaves.length || masked !== (v.mask !== null)) return false;
+  return (n === 1 && !masked && node.children.length === 0) === v.direct;
 }
 
 /** Builds and keeps up the Pixi objects of the nodes, one NodeView each (`node._render`). */
