@@ -3,8 +3,10 @@
  * Chromium CPU profiler and heap allocation sampling. Writes bench/out/rhythm-frame.cpuprofile
  * and .heapprofile (open them in the browser's developer tools) and prints where the game's
  * frames went: the share of each side, the functions with the most self time in the game's
- * frames, garbage collection, the longest game frames with what ran in them, and the places
- * that allocated the most during the run.
+ * frames, garbage collection, what a frame near the median spends on each side (inclusive time
+ * a frame over the frames from the 35th to the 65th percentile: the ratio is of the medians),
+ * the longest game frames with what ran in them, and the places that allocated the most during
+ * the run.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -40,6 +42,7 @@ function analyseCpu(profile) {
   const incl = { game: new Map(), copy: new Map() };
   const total = { game: 0, copy: 0, gc: 0, other: 0 };
   const frames = [];
+  const copyFrames = [];
   let run = null;
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
@@ -53,28 +56,27 @@ function analyseCpu(profile) {
       total.gc += dt;
       s = run ? "game" : null;
     }
+    // One frame of a side: the samples in a row that ran for it (with the collections among them).
+    if (s !== (run?.side ?? null)) run = null;
+    if (s && !run) {
+      run = { side: s, from: t, to: t, self: new Map(), incl: new Map() };
+      (s === "game" ? frames : copyFrames).push(run);
+    }
     if (s) {
       total[s] += dt;
       const k = label(n);
       self[s].set(k, (self[s].get(k) ?? 0) + dt);
+      run.to = t + dt;
+      run.self.set(k, (run.self.get(k) ?? 0) + dt);
       const seen = new Set();
       for (let p = id; p !== undefined; p = parent.get(p)) {
         const pk = label(byId.get(p));
         if (seen.has(pk)) continue;
         seen.add(pk);
         incl[s].set(pk, (incl[s].get(pk) ?? 0) + dt);
+        run.incl.set(pk, (run.incl.get(pk) ?? 0) + dt);
       }
     } else total.other += dt;
-    // One game frame: the samples in a row that ran for it (with the collections among them).
-    if (s === "game") {
-      if (!run) {
-        run = { from: t, to: t, self: new Map() };
-        frames.push(run);
-      }
-      run.to = t + dt;
-      const k = label(n);
-      run.self.set(k, (run.self.get(k) ?? 0) + dt);
-    } else run = null;
   }
   const top = (m, k = TOP) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k);
   const ms = (v) => v.toFixed(1).padStart(8);
@@ -87,6 +89,21 @@ function analyseCpu(profile) {
   for (const [k, v] of top(incl.game, TOP * 2)) console.log(`${ms(v)}  ${k}`);
   console.log(`\nreplica frames: self time (ms, of ${total.copy.toFixed(0)})`);
   for (const [k, v] of top(self.copy, 15)) console.log(`${ms(v)}  ${k}`);
+  // The ratio is of the medians: what a frame near the median spends, per frame, on each side.
+  for (const [what, list] of [
+    ["game", frames],
+    ["replica", copyFrames],
+  ]) {
+    const sorted = [...list].sort((a, b) => a.to - a.from - (b.to - b.from));
+    const band = sorted.slice(Math.floor(sorted.length * 0.35), Math.ceil(sorted.length * 0.65));
+    const sum = new Map();
+    for (const f of band) for (const [k, v] of f.incl) sum.set(k, (sum.get(k) ?? 0) + v);
+    const us = (v) => ((v / Math.max(1, band.length)) * 1000).toFixed(0).padStart(6);
+    console.log(
+      `\n${what} frames from the 35th to the 65th percentile (${band.length}): inclusive µs a frame`,
+    );
+    for (const [k, v] of top(sum, what === "game" ? TOP * 2 : TOP)) console.log(`${us(v)}  ${k}`);
+  }
   const longest = frames
     .map((f) => ({ ...f, ms: f.to - f.from }))
     .sort((a, b) => b.ms - a.ms)

@@ -7,6 +7,7 @@ import {
   Opacity,
   Sprite,
   SpriteFrame,
+  type Tween,
   tween,
 } from "../engine";
 import { EventConst } from "./Const";
@@ -35,6 +36,8 @@ const listener = {};
 export const UNCOVER_MAX_FRAMES = 120;
 /** The uncovering waiting for pictures, if any. */
 let waiting: { frames: number; callbacks: Array<() => void> } | null = null;
+/** The loading text's swing: it runs only while the overlay is up (a hidden one costs no frame). */
+let swing: Tween<Node> | null = null;
 
 function pendingPictures(): number {
   return director.renderer?.pendingPictures?.() ?? 0;
@@ -48,7 +51,7 @@ function afterDraw(): void {
   if (pendingPictures() > 0 && w.frames < UNCOVER_MAX_FRAMES) return;
   waiting = null;
   director.events.off(DirectorEvent.AFTER_DRAW, afterDraw);
-  if (!shown && overlay?.isValid) overlay.active = false;
+  if (!shown) takeDown();
   for (const done of w.callbacks) done();
 }
 
@@ -70,10 +73,25 @@ function build(): Node {
   label.fontSize = 36;
   label.enableOutline = true;
   n.addChild(text);
-  tween(text)
-    .repeatForever(tween(text).to(0.5, { angle: -6 }).to(0.5, { angle: 6 }))
-    .start();
+  swing = tween(text).repeatForever(tween(text).to(0.5, { angle: -6 }).to(0.5, { angle: 6 }));
   return n;
+}
+
+/** Puts the overlay up, its text swinging from upright as at its first showing. */
+function putUp(): void {
+  place().active = true;
+  if (swing && !swing.running) swing.start();
+}
+
+/** Takes the overlay down; its text stands upright, still, until it is put up again. */
+function takeDown(): void {
+  if (!overlay?.isValid) return;
+  overlay.active = false;
+  if (swing?.running) {
+    swing.stop();
+    const text = swing.getTarget();
+    if (text?.isValid) text.angle = 0;
+  }
 }
 
 function place(): Node {
@@ -98,7 +116,7 @@ export const loadingOverlay = {
   },
   show(): void {
     shown = true;
-    place().active = true;
+    putUp();
   },
   /**
    * Uncovers once the screen behind is drawn whole, then calls `then`. Without a renderer
@@ -108,7 +126,7 @@ export const loadingOverlay = {
     shown = false;
     const covering = !!overlay?.isValid && overlay.activeInHierarchy;
     if (!covering || !director.renderer?.pendingPictures) {
-      if (overlay?.isValid) overlay.active = false;
+      takeDown();
       then?.();
       return;
     }

@@ -29,12 +29,11 @@ export class loopVideo {
   }
 
   update(_dt = 0): void {
-    if (this.isGameFormOpen()) return;
+    // The time first: the form service is asked only once a video is due.
     const now = clock.now();
-    if (now - this.prevShowTime > this.videoInterval) {
-      this.showVideoLoop();
-      this.prevShowTime = now;
-    }
+    if (now - this.prevShowTime <= this.videoInterval || this.isGameFormOpen()) return;
+    this.showVideoLoop();
+    this.prevShowTime = now;
   }
 
   showVideoLoop(): void {

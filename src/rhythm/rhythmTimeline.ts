@@ -248,8 +248,17 @@ export class rhythmTimeline {
    * unknown length reports no position worth following).
    */
   private following(): boolean {
+    return this.followedLength() > 0;
+  }
+
+  /** The followed clip's length in seconds, 0 when the music is not being followed (see `following`). */
+  private followedLength(): number {
     const s = this.source;
-    return !!s && s.isValid && s.playing && s.clip === this.clip && this.clip !== null && s.duration > 0;
+    if (!s?.isValid || !s.playing || s.clip !== this.clip || this.clip === null) return 0;
+    const length = s.duration;
+    // (an unknown length, NaN, follows nothing either)
+    if (!(length > 0)) return 0;
+    return length;
   }
 
   /**
@@ -257,12 +266,11 @@ export class rhythmTimeline {
    * being followed. `commit` (a frame) keeps it as the frame's.
    */
   private musicPosition(ms: number, commit: boolean): number | null {
-    if (!this.following()) return null;
-    const s = this.source!;
-    const raw = s.currentTimeAt(ms);
-    const length = s.duration;
+    const length = this.followedLength();
+    if (length === 0) return null;
+    const raw = this.source!.currentTimeAt(ms);
     let loops = this.loops;
-    if (length > 0 && this.lastPos !== null) {
+    if (this.lastPos !== null) {
       // A looping clip that came round again: its position fell by more than half its length;
       // a reading from before the frame may still be on the lap before.
       if (raw < this.lastRaw - length / 2) loops++;

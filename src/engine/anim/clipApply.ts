@@ -28,13 +28,21 @@ interface Lookup {
  * that overlap) keeps one look-up per root instead of searching again at every switch.
  */
 const lookups = new WeakMap<Node, Map<ClipTrack, Lookup>>();
+/**
+ * The root written to last and its look-ups: a clip writes all its tracks under one root in a
+ * row, so the root's entry is found once for them (it holds one node at most, the last root).
+ */
+let lastRoot: Node | null = null;
+let lastByTrack: Map<ClipTrack, Lookup> | null = null;
 
 function lookupOf(root: Node, track: ClipTrack): Lookup {
-  let byTrack = lookups.get(root);
+  let byTrack = root === lastRoot ? lastByTrack : lookups.get(root);
   if (!byTrack) {
     byTrack = new Map();
     lookups.set(root, byTrack);
   }
+  lastRoot = root;
+  lastByTrack = byTrack;
   let l = byTrack.get(track);
   if (!l) {
     l = { node: null, names: track.path ? track.path.split("/").filter(Boolean) : [], comp: null };
@@ -43,11 +51,15 @@ function lookupOf(root: Node, track: ClipTrack): Lookup {
   return l;
 }
 
+/** The track's look-up under root when it needs one (a child path, a component); else null. */
+function lookupFor(root: Node, track: ClipTrack): Lookup | null {
+  return track.path || track.component ? lookupOf(root, track) : null;
+}
+
 /** The node at the track's path under root; the last answer is reused while it still holds. */
-function findNode(root: Node, track: ClipTrack): Node | null {
+function findNode(root: Node, track: ClipTrack, l: Lookup | null): Node | null {
   const path = track.path;
-  if (!path) return root;
-  const l = lookupOf(root, track);
+  if (!path || l === null) return root;
   if (l.node !== null && stillAt(root, l.node, l.names)) return l.node;
   l.node = root.getChildByPath(path);
   return l.node;
@@ -75,8 +87,8 @@ function firstNamed(parent: Node, name: string): Node | null {
 }
 
 /** The node's component of the track's class (the one found last time while it stays on the node). */
-function componentOf(root: Node, node: Node, track: ClipTrack): Component | null {
-  const l = lookupOf(root, track);
+function componentOf(node: Node, track: ClipTrack, l: Lookup | null): Component | null {
+  if (l === null) return node.getComponent(track.component!);
   const had = l.comp;
   if (had && had.node === node && had.isValid) return had;
   const comp = node.getComponent(track.component!);
@@ -98,7 +110,8 @@ function warnOnce(key: string, message: string): void {
 
 /** Writes one track's value under root. A node or component that is missing is skipped. */
 export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, value: unknown): void {
-  const node = findNode(root, track);
+  const l = lookupFor(root, track);
+  const node = findNode(root, track, l);
   if (!node?.isValid) return;
   if (value instanceof AssetRef) {
     const a = clip.resolve(value.path, value.bundle);
@@ -120,7 +133,7 @@ export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, va
     writeNodeMember(node, track.property, value);
     return;
   }
-  let comp = componentOf(root, node, track);
+  let comp = componentOf(node, track, l);
   if (!comp && track.component === "Opacity") {
     const cls = getComponentClass("Opacity");
     if (cls) comp = node.addComponent(cls);
@@ -173,7 +186,8 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
     writeTrack(root, clip, track, sampleTrack(track, t));
     return;
   }
-  const node = findNode(root, track);
+  const l = lookupFor(root, track);
+  const node = findNode(root, track, l);
   if (!node?.isValid) return;
   const k = segmentAt(track.keys, t);
   const a = segA!.value as any;
@@ -194,7 +208,7 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
   colour.g = a.g + (b.g - a.g) * k;
   colour.b = a.b + (b.b - a.b) * k;
   colour.a = a.a + (b.a - a.a) * k;
-  const comp = track.anyColored ? colouredComponent(node) : componentOf(root, node, track);
+  const comp = track.anyColored ? colouredComponent(node) : componentOf(node, track, l);
   if (!comp) return;
   const prop = track.anyColored ? "color" : track.property;
   const now = (comp as any)[prop];
@@ -204,7 +218,8 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
 
 /** A number track (an angle, an opacity) sampled and written as `writeTrack` would, with no lerp of unknowns. */
 function writeNumber(root: Node, track: ClipTrack, t: number): void {
-  const node = findNode(root, track);
+  const l = lookupFor(root, track);
+  const node = findNode(root, track, l);
   if (!node?.isValid) return;
   const k = segmentAt(track.keys, t);
   const a = segA!.value as number;
@@ -213,7 +228,7 @@ function writeNumber(root: Node, track: ClipTrack, t: number): void {
     writeNodeMember(node, track.property, v);
     return;
   }
-  let comp = componentOf(root, node, track);
+  let comp = componentOf(node, track, l);
   if (!comp && track.component === "Opacity") {
     const cls = getComponentClass("Opacity");
     if (cls) comp = node.addComponent(cls);

@@ -12,11 +12,35 @@ export function localBoxOf(node: Node): Rect {
   return t ? t.getLocalBox() : new Rect(-DEFAULT_W / 2, -DEFAULT_H / 2, DEFAULT_W, DEFAULT_H);
 }
 
-/** Width, height and anchor of a node without adding a Transform to it. */
-export function sizeAndAnchorOf(node: Node): { w: number; h: number; ax: number; ay: number } {
+/** A node's width, height and anchor. */
+export interface SizeAndAnchor {
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+}
+
+/** The record `sizeAndAnchorOf` fills when given none (read it before the next call). */
+const kept: SizeAndAnchor = { w: 0, h: 0, ax: 0, ay: 0 };
+
+/**
+ * Width, height and anchor of a node without adding a Transform to it, written into `out` (by
+ * default one kept record that the next call overwrites: the drawing sync reads it at once).
+ */
+export function sizeAndAnchorOf(node: Node, out: SizeAndAnchor = kept): SizeAndAnchor {
   const t = node.getComponent(Transform);
-  if (!t) return { w: DEFAULT_W, h: DEFAULT_H, ax: 0.5, ay: 0.5 };
+  if (!t) {
+    out.w = DEFAULT_W;
+    out.h = DEFAULT_H;
+    out.ax = 0.5;
+    out.ay = 0.5;
+    return out;
+  }
   const s = t.contentSize;
   const a = t.anchorPoint;
-  return { w: s.width, h: s.height, ax: a.x, ay: a.y };
+  out.w = s.width;
+  out.h = s.height;
+  out.ax = a.x;
+  out.ay = a.y;
+  return out;
 }

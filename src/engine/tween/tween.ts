@@ -47,6 +47,8 @@ export class Tween<T extends object = any> implements TweenRun {
   private _running = false;
   private _halted = false;
   private _tag = -1;
+  /** Whether the tween system's list holds it (the system keeps this; a start asks it). */
+  _listed = false;
 
   constructor(target: T | null = null) {
     this._target = target;

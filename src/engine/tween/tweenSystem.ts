@@ -11,14 +11,18 @@ class TweenSystem {
   private list: Tween[] = [];
   private updating = false;
 
+  /** Puts a started tween on the list (once: one stopped and started again keeps its place). */
   add(tw: Tween): void {
-    if (!this.list.includes(tw)) this.list.push(tw);
+    if (tw._listed) return;
+    tw._listed = true;
+    this.list.push(tw);
   }
 
   remove(tw: Tween): void {
-    if (this.updating) return; // dropped at the end of the update (it no longer runs)
+    if (this.updating || !tw._listed) return; // dropped at the end of the update (it no longer runs)
     const i = this.list.indexOf(tw);
     if (i >= 0) this.list.splice(i, 1);
+    tw._listed = false;
   }
 
   update(dt: number): void {
@@ -48,7 +52,11 @@ class TweenSystem {
   private dropStopped(): void {
     const list = this.list;
     let keep = 0;
-    for (let i = 0; i < list.length; i++) if (list[i].running) list[keep++] = list[i];
+    for (let i = 0; i < list.length; i++) {
+      const tw = list[i];
+      if (tw.running) list[keep++] = tw;
+      else tw._listed = false;
+    }
     list.length = keep;
   }
 
@@ -76,6 +84,7 @@ class TweenSystem {
   /** Stops every tween (the director's reset, for tests). */
   reset(): void {
     for (const tw of this.list.slice()) tw.stop();
+    for (const tw of this.list) tw._listed = false;
     this.list = [];
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   director,
   headlessHost,
+  Label,
   Node,
   type Scene,
   Sprite,
@@ -147,6 +148,40 @@ describe("the Pixi backend draws a picture over its node's box", () => {
       expect(pixiSpriteOf(ant).renderable, what).toBe(true);
       expectClose(drawnCorners(ant), boxCorners(ant));
     }
+  });
+
+  // A node that only turns or scales keeps the placement its content gave (it is not worked
+  // out again): its object must stand as that of a node given the same look at once.
+  it.each([
+    ["a picture", (n: Node) => (n.addComponent(Sprite).spriteFrame = frame)],
+    ["a label", (n: Node) => n.addComponent(Label)],
+  ])("places %s turned and scaled after its content as one made so", async (_what, give) => {
+    const content: Look = { size: [64, 20], anchor: [1, 0.25], pos: [10, 20] };
+    const turned: Look = { scale: [2, -1.5], angle: 30 };
+    const later = new Node("later");
+    give(later);
+    apply(later, content);
+    scene.addChild(later);
+    const atOnce = new Node("atOnce");
+    give(atOnce);
+    apply(atOnce, content);
+    apply(atOnce, turned);
+    scene.addChild(atOnce);
+    frames(1);
+    await settle();
+    frames(1);
+    apply(later, turned);
+    frames(1);
+    const a = pixiSpriteOf(later);
+    const b = pixiSpriteOf(atOnce);
+    expect((later._render as NodeView).direct).toBe(true);
+    for (const [x, y] of [
+      [a.scale, b.scale],
+      [a.pivot, b.pivot],
+      [a.anchor, b.anchor],
+    ])
+      expectClose([x.x, x.y], [y.x, y.y]);
+    expect(a.rotation).toBeCloseTo(b.rotation, 9);
   });
 
   it("keeps no scale or pivot point on a sprite drawn at its picture's size", async () => {

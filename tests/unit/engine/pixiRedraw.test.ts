@@ -150,6 +150,19 @@ describe("the Pixi backend makes new objects for a node whose make-up changed", 
     expect(view().obj).toBe(before);
   });
 
+  it("drops the mask's objects when the mask is switched off, and keeps them while it stays", () => {
+    const mask = ant.addComponent(Mask);
+    frames(1);
+    const masked = view().obj;
+    expect([view().mask !== null, shape()]).toEqual([true, { direct: false, leaves: ["SpriteLeaf"] }]);
+    ant.getComponent(Sprite)!.color = new Color(0, 255, 0);
+    frames(1);
+    expect(view().obj).toBe(masked);
+    mask.enabled = false;
+    frames(1);
+    expect([view().mask, view().obj === masked]).toEqual([null, false]);
+  });
+
   it("goes back to one direct object when the child leaves", () => {
     const leg = new Node("leg");
     ant.addChild(leg);

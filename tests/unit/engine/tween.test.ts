@@ -287,6 +287,31 @@ describe("stopping", () => {
     expect(Tween.runningCount()).toBe(0);
   });
 
+  it("runs a tween once a frame however often it was stopped and started, inside an update or out", () => {
+    const a = child("a");
+    const b = child("b");
+    const moving = tween(b).to(1, { x: 60 });
+    moving.start();
+    // Stopped and started again by another tween's call, in the middle of an update.
+    tween(a)
+      .call(() => {
+        moving.stop();
+        moving.start();
+      })
+      .start();
+    frames(1);
+    moving.stop();
+    moving.start();
+    const from = b.x;
+    frames(6);
+    // Six frames of 1/60 s since the last start: a tenth of the way, never a double step.
+    expect(b.x).toBeCloseTo(from + (60 - from) * 0.1, 6);
+    expect(Tween.runningCount(b)).toBe(1);
+    moving.stop();
+    frames(1);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
   it("stops by tag, on every target or on one, from outside or inside an update", () => {
     const a = child("a");
     const b = child("b");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../../src/engine";
+import { director, Tween } from "../../../src/engine";
 import { loadingOverlay, UNCOVER_MAX_FRAMES } from "../../../src/framework/loadingOverlay";
 import { uiManager } from "../../../src/framework/uiManager";
 import { frames, freshScene } from "../helpers";
@@ -56,5 +56,21 @@ describe("the loading overlay", () => {
     let called = 0;
     loadingOverlay.hide(() => called++);
     expect([loadingOverlay.visible, called]).toEqual([false, 1]);
+  });
+
+  it("swings its text only while it is up: hidden, the text stands upright and no tween runs", () => {
+    loadingOverlay.show();
+    const text = uiManager.uiRoot.getChildByName("loadingOverlay")!.getChildByName("txtLoading")!;
+    frames(10);
+    expect(Tween.runningCount(text)).toBe(1);
+    expect(text.angle).toBeLessThan(0);
+    loadingOverlay.hide();
+    frames(1);
+    expect([loadingOverlay.visible, Tween.runningCount(text), text.angle]).toEqual([false, 0, 0]);
+    frames(40);
+    expect(text.angle).toBe(0);
+    loadingOverlay.show();
+    frames(10);
+    expect([Tween.runningCount(text), text.angle < 0]).toEqual([1, true]);
   });
 });

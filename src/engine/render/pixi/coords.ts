@@ -32,6 +32,16 @@ export function boxTopLeft(w: number, h: number, ax: number, ay: number): { x: n
   return { x: -ax * w, y: -(1 - ay) * h };
 }
 
+/** The left edge of a node's box in its Pixi (y-down) space, from width and anchor (no object). */
+export function boxLeft(w: number, ax: number): number {
+  return -ax * w;
+}
+
+/** The top edge of a node's box in its Pixi (y-down) space, from height and anchor (no object). */
+export function boxTop(h: number, ay: number): number {
+  return -(1 - ay) * h;
+}
+
 /** Places the scene's root: `scale` CSS px per design unit, world y = 0 at the canvas bottom. */
 export function writeWorldRoot(root: Container, scale: number, visibleHeight: number): void {
   root.scale.set(scale, scale);

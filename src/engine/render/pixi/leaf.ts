@@ -57,6 +57,15 @@ export abstract class Leaf {
     this.writeScalePivot(sx * cx, sy * cy, cx ? -px / cx : 0, cy ? -py / cy : 0);
   }
 
+  /**
+   * A direct view's new scale (sx, sy) when only the node's rotation or scale changed: the
+   * placement folded in stays as `placeDirect` last wrote it (it changes with the content
+   * alone, whose sync places the object again).
+   */
+  scaleDirect(sx: number, sy: number): void {
+    this.writeScalePivot(sx * this.cx, sy * this.cy, this.wpx, this.wpy);
+  }
+
   /** Places the object inside its node's container: offset and content scale, no rotation. */
   placeInside(): void {
     const obj = this.obj;

@@ -3,7 +3,7 @@ import type { SpriteFrame } from "../../assets/asset";
 import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { FillType, type Sprite, SpriteType } from "../../draw/sprite";
 import type { Node } from "../../node";
-import { boxTopLeft } from "./coords";
+import { boxLeft, boxTop } from "./coords";
 import { setGrey } from "./greyFilter";
 import { type DrawContext, Leaf, neededPpu, rgb } from "./leaf";
 
@@ -59,9 +59,8 @@ export class SpriteLeaf extends Leaf {
     this.obj.tint = rgb(s.color);
     this.alpha = s.color.a / 255;
     setGrey(this.obj, s.grayscale);
-    const tl = boxTopLeft(w, h, ax, ay);
-    this.px = tl.x;
-    this.py = tl.y;
+    this.px = boxLeft(w, ax);
+    this.py = boxTop(h, ay);
     this.cx = w / base.width;
     this.cy = h / base.height;
   }
@@ -159,9 +158,8 @@ export class SlicedLeaf extends Leaf {
     this.obj.tint = rgb(s.color);
     this.alpha = s.color.a / 255;
     setGrey(this.obj, s.grayscale);
-    const tl = boxTopLeft(w, h, ax, ay);
-    this.px = tl.x;
-    this.py = tl.y;
+    this.px = boxLeft(w, ax);
+    this.py = boxTop(h, ay);
     this.cx = u;
     this.cy = u;
   }
@@ -199,13 +197,14 @@ export class RadialLeaf extends Leaf {
     this.sprite.tint = rgb(s.color);
     this.alpha = s.color.a / 255;
     setGrey(this.obj, s.grayscale);
-    const tl = boxTopLeft(w, h, ax, ay);
-    this.sprite.position.set(tl.x, tl.y);
+    const left = boxLeft(w, ax);
+    const top = boxTop(h, ay);
+    this.sprite.position.set(left, top);
     this.sprite.scale.set(w / tex.width, h / tex.height);
-    const key = `${tl.x},${tl.y},${w},${h},${s.fillStart},${range}`;
+    const key = `${left},${top},${w},${h},${s.fillStart},${range}`;
     if (key !== this.pieKey) {
       this.pieKey = key;
-      this.drawPie(tl.x + w / 2, tl.y + h / 2, Math.hypot(w, h) / 2 + 1, s.fillStart, range);
+      this.drawPie(left + w / 2, top + h / 2, Math.hypot(w, h) / 2 + 1, s.fillStart, range);
     }
   }
 

@@ -3,7 +3,7 @@ import type { Label } from "../../draw/label";
 import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import type { RichText } from "../../draw/richText";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../../draw/textAlign";
-import { boxTopLeft } from "./coords";
+import { boxLeft, boxTop } from "./coords";
 import { type DrawContext, Leaf } from "./leaf";
 import { LABEL_LOOK_SIZE, labelLook, labelStyle, richPieceStyle, styleKey } from "./textStyles";
 
@@ -37,9 +37,8 @@ export class LabelLeaf extends Leaf {
     const vy = V_FRACTION[l.verticalAlign] ?? V_FRACTION[VerticalTextAlignment.CENTER];
     this.obj.anchor.set(hx, vy);
     const { w, h, ax, ay } = sizeAndAnchorOf(this.node);
-    const tl = boxTopLeft(w, h, ax, ay);
-    this.px = tl.x + hx * w;
-    this.py = tl.y + vy * h;
+    this.px = boxLeft(w, ax) + hx * w;
+    this.py = boxTop(h, ay) + vy * h;
     this.cx = 1;
     this.cy = 1;
   }
@@ -82,9 +81,8 @@ export class RichTextLeaf extends Leaf {
     for (let i = pieces.length; i < this.texts.length; i++) this.texts[i].visible = false;
     this.alpha = r.fontColor.a / 255;
     const { w, h, ax, ay } = sizeAndAnchorOf(this.node);
-    const tl = boxTopLeft(w, h, ax, ay);
-    this.px = tl.x;
-    this.py = tl.y;
+    this.px = boxLeft(w, ax);
+    this.py = boxTop(h, ay);
     this.cx = 1;
     this.cy = 1;
   }

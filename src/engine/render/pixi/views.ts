@@ -1,12 +1,12 @@
 import { Container, Graphics, type ObservablePoint } from "pixi.js";
-import { type Drawable, drawablesOf, maskOf } from "../../draw/drawables";
+import { type Drawable, drawablesOf, drawKindOf, maskOf } from "../../draw/drawables";
 import { Label } from "../../draw/label";
-import { type Mask, MaskType } from "../../draw/mask";
+import { Mask, MaskType } from "../../draw/mask";
 import { sizeAndAnchorOf } from "../../draw/nodeBox";
 import { RichText } from "../../draw/richText";
 import { FillType, Sprite, SpriteType } from "../../draw/sprite";
 import { Dirty, type Node } from "../../node";
-import { boxTopLeft, PIXI_Y, pixiRotation, pixiY } from "./coords";
+import { boxLeft, boxTop, PIXI_Y, pixiRotation, pixiY } from "./coords";
 import type { DrawContext, Leaf } from "./leaf";
 import { ParticleLeaf } from "./particleLeaf";
 import { RadialLeaf, SlicedLeaf, SpriteLeaf } from "./spriteLeaves";
@@ -72,19 +72,28 @@ const isDirect = (node: Node, drawables: readonly Drawable[], mask: Mask | null)
 
 /**
  * Whether the view's objects still fit the node: the same drawables of the same kinds, the
- * mask there or not as before, direct or not as before. Compared in place, nothing made.
+ * mask there or not as before, direct or not as before. One walk of the node's components,
+ * compared in place against the leaves (every content sync asks), nothing made.
  */
 function fits(v: NodeView): boolean {
   const node = v.node;
-  const drawables = drawablesOf(node, scratch);
-  const mask = maskOf(node);
-  if (isDirect(node, drawables, mask) !== v.direct || (mask !== null) !== (v.mask !== null)) return false;
-  if (drawables.length !== v.leaves.length) return false;
-  for (let i = 0; i < drawables.length; i++) {
-    const d = drawables[i];
-    if (v.leaves[i].comp !== d || v.kinds[i] !== leafKind(d)) return false;
+  const leaves = v.leaves;
+  const comps = node.components;
+  let n = 0;
+  let masked = false;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (!c.enabled || !c.isValid) continue;
+    if (c instanceof Mask) {
+      masked = true;
+      continue;
+    }
+    if (!drawKindOf(c)) continue;
+    if (n >= leaves.length || leaves[n].comp !== c || v.kinds[n] !== leafKind(c as Drawable)) return false;
+    n++;
   }
-  return true;
+  if (n !== leaves.length || masked !== (v.mask !== null)) return false;
+  return (n === 1 && !masked && node.children.length === 0) === v.direct;
 }
 
 /** Builds and keeps up the Pixi objects of the nodes, one NodeView each (`node._render`). */
@@ -114,15 +123,20 @@ export class ViewTree {
     v.pos.set(p.x, pixiY(p.y));
   }
 
-  /** Everything of the transform: position, rotation, scale (and a direct drawable's placement). */
-  private fullTransform(v: NodeView): void {
+  /**
+   * Everything of the transform: position, rotation, scale, and a direct drawable's placement
+   * when `placed` (the content was synced: its offset and content scale may have changed);
+   * without it a direct drawable keeps the placement it has and takes the new scale.
+   */
+  private fullTransform(v: NodeView, placed: boolean): void {
     const node = v.node;
     const obj = v.obj;
     this.position(v);
     obj.rotation = pixiRotation(node.angle);
     const s = node.scale;
-    if (v.direct) v.leaves[0].placeDirect(s.x, s.y);
-    else obj.scale.set(s.x, s.y);
+    if (!v.direct) obj.scale.set(s.x, s.y);
+    else if (placed) v.leaves[0].placeDirect(s.x, s.y);
+    else v.leaves[0].scaleDirect(s.x, s.y);
   }
 
   /** Applies the dirty flags of a node that has a view. */
@@ -135,11 +149,12 @@ export class ViewTree {
       }
       if (flags & Dirty.CONTENT) this.content(v);
       if (flags & Dirty.CHILDREN) this.syncChildren(v);
-      if (flags & (Dirty.CONTENT | Dirty.ROTATION_SCALE)) this.fullTransform(v);
+      if (flags & (Dirty.CONTENT | Dirty.ROTATION_SCALE))
+        this.fullTransform(v, (flags & Dirty.CONTENT) !== 0);
       else if (flags & Dirty.TRANSFORM) this.position(v);
       this.alpha(v);
     } else {
-      if (flags & Dirty.ROTATION_SCALE) this.fullTransform(v);
+      if (flags & Dirty.ROTATION_SCALE) this.fullTransform(v, false);
       else if (flags & Dirty.TRANSFORM) this.position(v);
       if (flags & Dirty.OPACITY) this.alpha(v);
     }
@@ -204,7 +219,7 @@ export class ViewTree {
     node._moveY = PIXI_Y;
     v.obj.label = node.name;
     this.content(v);
-    this.fullTransform(v);
+    this.fullTransform(v, true);
     this.alpha(v);
     v.obj.visible = node.active;
   }
@@ -250,10 +265,11 @@ export class ViewTree {
     const key = `${m.type},${m.inverted},${w},${h},${ax},${ay}`;
     if (key === v.maskKey) return;
     v.maskKey = key;
-    const tl = boxTopLeft(w, h, ax, ay);
+    const left = boxLeft(w, ax);
+    const top = boxTop(h, ay);
     const g = v.mask.clear();
-    if (m.type === MaskType.ELLIPSE) g.ellipse(tl.x + w / 2, tl.y + h / 2, w / 2, h / 2);
-    else g.rect(tl.x, tl.y, w, h);
+    if (m.type === MaskType.ELLIPSE) g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
+    else g.rect(left, top, w, h);
     g.fill(0xffffff);
     v.kids.setMask({ mask: g, inverse: m.inverted });
   }
