@@ -20,17 +20,20 @@ function gatedSource(): {
   source: FileSource;
   reads: string[];
   release: (match?: (f: string) => boolean) => void;
+  /** Waits until every read let through so far has been answered (the disk is slow under load). */
+  answered: () => Promise<void>;
 } {
   const inner = folderSource(SHELL_FIXTURES);
   const reads: string[] = [];
   const held: { file: string; go: () => void }[] = [];
+  const inFlight: Promise<unknown>[] = [];
   const gate =
     <T>(read: (b: string, f: string) => Promise<T>) =>
     (b: string, f: string) => {
       const file = `${b}/${f}`;
       reads.push(file);
       return new Promise<T>((done, fail) => {
-        held.push({ file, go: () => read(b, f).then(done, fail) });
+        held.push({ file, go: () => inFlight.push(read(b, f).then(done, fail)) });
       });
     };
   const source: FileSource = {
@@ -44,12 +47,11 @@ function gatedSource(): {
       h.go();
     }
   };
-  return { source, reads, release };
+  const answered = async () => {
+    await Promise.allSettled(inFlight);
+  };
+  return { source, reads, release, answered };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 class probeLoading extends baseLoadingScene {
   ended = 0;
@@ -94,6 +96,11 @@ describe("the loading screen's steps", () => {
   afterEach(() => {
     assetManager.reset();
   });
+
+  const settle = async () => {
+    await gated.answered();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
 
   const run = async (n: number) => {
     for (let i = 0; i < n; i++) {
