@@ -206,11 +206,15 @@ export class Node {
       return;
     }
     const ny = y ?? 0;
-    const nz = z ?? this._z;
-    if (this._x === x && this._y === ny && this._z === nz) return;
+    if (z === undefined) {
+      // z stays: a move in the plane reads and writes x and y only.
+      if (this._x === x && this._y === ny) return;
+    } else {
+      if (this._x === x && this._y === ny && this._z === z) return;
+      this._z = z;
+    }
     this._x = x;
     this._y = ny;
-    this._z = nz;
     this._moved();
   }
 

@@ -34,6 +34,13 @@ describe("a node's position, scale and matrices", () => {
     expect([n.x, n.y]).toEqual([9, 9]);
     expect(moved).toBe(1);
     expect(engineState.dirtyNodes).toContain(n);
+    // The same place again, with or without z, is no move.
+    n.setPosition(9, 9);
+    n.setPosition(9, 9, 0);
+    n.position = { x: 9, y: 9 };
+    expect(moved).toBe(1);
+    n.setPosition(9, 9, 2);
+    expect(moved).toBe(2);
   });
 
   it("reads a unit scale before any is set, and a held scale follows later changes", () => {
