@@ -5,6 +5,7 @@ import { type Mat2D, Vec3 } from "./math";
 import { NodeEventTable } from "./nodeEvents";
 import { Dirty, type MoveTarget, NodeEvent } from "./nodeFlags";
 import { NodeMatrices } from "./nodeMatrices";
+import { NodePosition } from "./nodePosition";
 import { childByPath, componentIn, componentsIn, findDeepIn, isBelow, matches, pathOf } from "./nodeSearch";
 import { setWorldPositionOf, worldAngleOf, worldScaleOf } from "./worldTransform";
 
@@ -19,7 +20,11 @@ let nextNodeId = 1;
  */
 export class Node {
   // The fields a move reads come first, so that they share the object's first cache line.
-  private _pos = new Vec3();
+  // The position is kept as numbers on the node itself (one object fewer to reach on a move);
+  // `position` is a view of them.
+  _x = 0;
+  _y = 0;
+  _z = 0;
   /** Where a move is written at once, given by the render backend (nodeFlags.ts). */
   _moveTo: MoveTarget | null = null;
   /** What the backend's y is the node's y times (-1 or 1). */
@@ -42,11 +47,13 @@ export class Node {
   /** Kept across scene switches (the director's persistent roots). */
   persistent = false;
 
-  private _scale = new Vec3(1, 1, 1);
+  private _posView: NodePosition | null = null;
+  /** The scale, made at its first read or change (a node that never scales keeps none). */
+  private _scale: Vec3 | null = null;
   private _angle = 0;
 
-  /** The local and world matrices, rebuilt when the transform or a parent's changed. */
-  readonly _m = new NodeMatrices();
+  /** The local and world matrices, made when first asked for (nodes that only draw never ask). */
+  private _mats: NodeMatrices | null = null;
 
   /** Opacity multiplier (0..255) set by the Opacity component; 255 when none. */
   _opacity = 255;
@@ -179,8 +186,10 @@ export class Node {
   }
 
   // ---- transform --------------------------------------------------------------------------
+  /** A live view of the local position (it reads what the node holds now). */
   get position(): Readonly<Vec3> {
-    return this._pos;
+    if (this._posView === null) this._posView = new NodePosition(this);
+    return this._posView as unknown as Readonly<Vec3>;
   }
   set position(p: { x: number; y: number; z?: number }) {
     this.setPosition(p.x, p.y, p.z ?? 0);
@@ -196,13 +205,16 @@ export class Node {
       this._setPositionFrom(x);
       return;
     }
-    const p = this._pos;
     const ny = y ?? 0;
-    const nz = z ?? p.z;
-    if (p.x === x && p.y === ny && p.z === nz) return;
-    p.x = x;
-    p.y = ny;
-    p.z = nz;
+    if (z === undefined) {
+      // z stays: a move in the plane reads and writes x and y only.
+      if (this._x === x && this._y === ny) return;
+    } else {
+      if (this._x === x && this._y === ny && this._z === z) return;
+      this._z = z;
+    }
+    this._x = x;
+    this._y = ny;
     this._moved();
   }
 
@@ -214,8 +226,7 @@ export class Node {
   private _moved(): void {
     const t = this._moveTo;
     if (t !== null) {
-      const p = this._pos;
-      t.set(p.x, p.y * this._moveY);
+      t.set(this._x, this._y * this._moveY);
       engineState.moves = (engineState.moves + 1) & 0x3fffffff;
     } else this._markDirty(Dirty.TRANSFORM);
     if (this._events !== null && this._events.has(NodeEvent.TRANSFORM_CHANGED)) {
@@ -223,23 +234,31 @@ export class Node {
     }
   }
   get x(): number {
-    return this._pos.x;
+    return this._x;
   }
   set x(v: number) {
-    this.setPosition(v, this._pos.y);
+    this.setPosition(v, this._y);
   }
   get y(): number {
-    return this._pos.y;
+    return this._y;
   }
   set y(v: number) {
-    this.setPosition(this._pos.x, v);
+    this.setPosition(this._x, v);
   }
 
   get scale(): Readonly<Vec3> {
+    if (this._scale === null) this._scale = new Vec3(1, 1, 1);
     return this._scale;
   }
   set scale(s: { x: number; y: number; z?: number }) {
     this.setScale(s.x, s.y, s.z ?? 1);
+  }
+  /** The scale's x and y, read without making the scale vector of a node that never scaled. */
+  get _sx(): number {
+    return this._scale === null ? 1 : this._scale.x;
+  }
+  get _sy(): number {
+    return this._scale === null ? 1 : this._scale.y;
   }
   setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x === "object") {
@@ -247,8 +266,12 @@ export class Node {
       z = x.z ?? 1;
       x = x.x;
     }
-    const s = this._scale;
     const ny = y ?? x;
+    let s = this._scale;
+    if (s === null) {
+      if (x === 1 && ny === 1 && (z ?? 1) === 1) return;
+      s = this._scale = new Vec3(1, 1, 1);
+    }
     const nz = z ?? s.z;
     if (s.x === x && s.y === ny && s.z === nz) return;
     s.x = x;
@@ -278,9 +301,14 @@ export class Node {
     if (this._events?.has(NodeEvent.TRANSFORM_CHANGED)) this._events.emit(NodeEvent.TRANSFORM_CHANGED);
   }
 
+  /** The node's cached matrices (nodeMatrices.ts). */
+  get _m(): NodeMatrices {
+    if (this._mats === null) this._mats = new NodeMatrices();
+    return this._mats;
+  }
+
   getLocalMatrix(): Mat2D {
-    const p = this._pos;
-    return this._m.localOf(p.x, p.y, this._angle, this._scale.x, this._scale.y);
+    return this._m.localOf(this._x, this._y, this._angle, this._sx, this._sy);
   }
 
   /** Node space to world space (the scene root's space). */
@@ -291,7 +319,7 @@ export class Node {
 
   get worldPosition(): Vec3 {
     const m = this.getWorldMatrix();
-    return new Vec3(m.tx, m.ty, this._pos.z);
+    return new Vec3(m.tx, m.ty, this._z);
   }
   set worldPosition(p: { x: number; y: number; z?: number }) {
     this.setWorldPosition(p.x, p.y, p.z);

@@ -46,8 +46,8 @@ export function worldScaleOf<T extends { x: number; y: number; z: number }>(node
   let sx = 1;
   let sy = 1;
   for (let n: Node | null = node; n; n = n.parent) {
-    sx *= n.scale.x;
-    sy *= n.scale.y;
+    sx *= n._sx;
+    sy *= n._sy;
   }
   out.x = sx;
   out.y = sy;

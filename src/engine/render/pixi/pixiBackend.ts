@@ -146,8 +146,7 @@ export class PixiBackend implements RenderBackend {
       synced++;
       if (f === Dirty.TRANSFORM) {
         // A node that only moved: its position goes straight to its Pixi object.
-        const p = n.position;
-        v.obj.position.set(p.x, pixiY(p.y));
+        v.pos.set(n.x, pixiY(n.y));
       } else if (f & Dirty.DESTROYED) views.destroy(v);
       else views.sync(v, f);
     }

@@ -119,8 +119,8 @@ export class ViewTree {
    * they changed (`Dirty.ROTATION_SCALE`); a node that only moves writes its position itself.
    */
   position(v: NodeView): void {
-    const p = v.node.position;
-    v.pos.set(p.x, pixiY(p.y));
+    const node = v.node;
+    v.pos.set(node.x, pixiY(node.y));
   }
 
   /**
@@ -133,10 +133,9 @@ export class ViewTree {
     const obj = v.obj;
     this.position(v);
     obj.rotation = pixiRotation(node.angle);
-    const s = node.scale;
-    if (!v.direct) obj.scale.set(s.x, s.y);
-    else if (placed) v.leaves[0].placeDirect(s.x, s.y);
-    else v.leaves[0].scaleDirect(s.x, s.y);
+    if (!v.direct) obj.scale.set(node._sx, node._sy);
+    else if (placed) v.leaves[0].placeDirect(node._sx, node._sy);
+    else v.leaves[0].scaleDirect(node._sx, node._sy);
   }
 
   /** Applies the dirty flags of a node that has a view. */
