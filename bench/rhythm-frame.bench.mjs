@@ -16,7 +16,7 @@
  * Every wait is bounded by time, not by a count of frames.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { build } from "vite";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
 import { launchChromium } from "../tests/e2e/lib/chromium.mjs";
@@ -175,7 +175,7 @@ export async function playWindow({ times, from, to, startWait }) {
 export async function openRhythmPage({ minify = true } = {}) {
   // RHYTHM_PAGE_DIR: a test build made before (of another commit, to compare side by side).
   const given = process.env.RHYTHM_PAGE_DIR;
-  const dir = given ? join(ROOT, given) : minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
+  const dir = given ? resolve(ROOT, given) : minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
   if (!given) {
     await build({
       configFile: join(ROOT, "vite.config.ts"),
