@@ -405,8 +405,12 @@ export class Node {
   hasEventListener(type: string): boolean {
     return this._events?.has(type) ?? false;
   }
-  emit(type: string, ...args: any[]): void {
-    this._events?.emit(type, ...args);
+  emit(type: string, ...args: any[]): void;
+  emit(): void {
+    const events = this._events;
+    // Passed on as given (their count included), without a rest array.
+    // biome-ignore lint/complexity/noArguments: forwarded whole
+    if (events !== null) events.emit.apply(events, arguments as unknown as [string, ...unknown[]]);
   }
 
   // ---- drawing ----------------------------------------------------------------------------

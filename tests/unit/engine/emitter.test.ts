@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Emitter } from "../../../src/engine/emitter";
+import { Node } from "../../../src/engine/node";
 
 /** An emitter with listeners a, b, c on "e", each logging its name; `act` runs inside a named one. */
 function fixture(act: Partial<Record<"a" | "b" | "c", (em: Emitter, log: string[]) => void>> = {}) {
@@ -142,3 +143,16 @@ describe("Emitter delivery while listeners change", () => {
 
 /** The listener functions of the running table case. */
 const fx: { fns: Record<string, () => void> } = { fns: {} };
+
+describe("a node's own events", () => {
+  it("reach the listener with the arguments as given, their count included, and cost nothing without one", () => {
+    const node = new Node("n");
+    node.emit("e", 1);
+    const seen: unknown[][] = [];
+    node.on("e", (...args: unknown[]) => seen.push(args));
+    node.emit("e");
+    node.emit("e", undefined);
+    node.emit("e", 1, "two", 3, 4, 5);
+    expect(seen).toEqual([[], [undefined], [1, "two", 3, 4, 5]]);
+  });
+});
