@@ -1,10 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
-
-// Pixi reads the user agent when it is imported; older Node versions have no navigator.
-vi.hoisted(() => {
-  const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
-});
+import { describe, expect, it } from "vitest";
 
 import { chooseAntialias, type DeviceHints } from "../../../src/engine/render/pixi/antialias";
 

@@ -20,12 +20,6 @@ function filterModule() {
   return { source, settle: () => settle };
 }
 
-// Pixi reads the user agent when it is imported; older Node versions have no navigator.
-vi.hoisted(() => {
-  const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
-});
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { Container, type Sprite as PixiSprite, Point } from "pixi.js";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   director,
   headlessHost,
@@ -16,12 +16,6 @@ import { PixiBackend } from "../../../src/engine/render/pixi";
 import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
 import { countingApp, fakePictureHost } from "./pixiFakes";
-
-// Pixi reads the user agent when it is imported; older Node versions have no navigator.
-vi.hoisted(() => {
-  const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
-});
 
 let backend: PixiBackend;
 let scene: Scene;

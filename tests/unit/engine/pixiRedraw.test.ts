@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   Color,
   director,
@@ -18,12 +18,6 @@ import { PixiBackend } from "../../../src/engine/render/pixi";
 import type { NodeView } from "../../../src/engine/render/pixi/views";
 import { frames, freshScene, settle } from "../helpers";
 import { countingApp, fakePictureHost } from "./pixiFakes";
-
-// Pixi reads the user agent when it is imported; older Node versions have no navigator.
-vi.hoisted(() => {
-  const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
-});
 
 let backend: PixiBackend;
 let draws: () => number;

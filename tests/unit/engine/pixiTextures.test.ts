@@ -9,12 +9,6 @@ import {
 } from "../../../src/engine";
 import { setRasterMipmaps, TextureStore } from "../../../src/engine/render/pixi/textures";
 
-// Pixi reads the user agent when it is imported; older Node versions have no navigator.
-vi.hoisted(() => {
-  const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = { userAgent: "node" };
-});
-
 /** A canvas as the browser keeps one: setting its width or height, even to the same value, clears it. */
 class FakeCanvas {
   private w = 300;
