@@ -96,6 +96,17 @@ function svgFrame(w: number, h: number): SpriteFrame {
   return f;
 }
 
+/** A texture store asked once for a w x h picture at `ppu` px per unit, its first raster in. */
+async function storeAsked(w: number, h: number, ppu: number, name = "pic") {
+  sizes = { w, h };
+  const store = new TextureStore(() => {});
+  const node = new Node(name);
+  const frame = svgFrame(w, h);
+  store.textureFor(frame, ppu, node);
+  await new Promise((r) => setTimeout(r, 0));
+  return { store, node, frame };
+}
+
 describe("SVG rasters of the texture store", () => {
   // 180 x 200 at 0.5778 px per unit makes a 104 x 116 canvas, whose height comes back from
   // 116 / (104 / 180) * (104 / 180) as 116.00000000000001.
@@ -134,12 +145,7 @@ describe("SVG rasters of the texture store", () => {
   ])("%s, the regrown raster too", async (_name, on) => {
     setRasterMipmaps(on);
     try {
-      sizes = { w: 180, h: 200 };
-      const store = new TextureStore(() => {});
-      const node = new Node("pic");
-      const frame = svgFrame(180, 200);
-      store.textureFor(frame, 1, node);
-      await new Promise((r) => setTimeout(r, 0));
+      const { store, node, frame } = await storeAsked(180, 200, 1);
       expect(store.textureFor(frame, 1, node)!.source.autoGenerateMipmaps).toBe(on);
       expect(store.textureFor(frame, 3, node)!.source.autoGenerateMipmaps).toBe(on);
       store.destroy();
@@ -181,12 +187,7 @@ describe("flat SVGs", () => {
     ],
   ])("%s", async (_name, w, h, flat, drawn) => {
     pictureIsFlat = flat;
-    sizes = { w, h };
-    const store = new TextureStore(() => {});
-    const node = new Node("backdrop");
-    const frame = svgFrame(w, h);
-    store.textureFor(frame, 1, node);
-    await new Promise((r) => setTimeout(r, 0));
+    const { store, node, frame } = await storeAsked(w, h, 1, "backdrop");
     const k = w === 16 ? 58 : 2;
     const shown = store.textureFor(frame, k, node);
     const larger = store.textureFor(frame, k * 2, node);
@@ -201,12 +202,7 @@ describe("flat SVGs", () => {
 
   it("a small picture first shown smaller than its own size is drawn once, at that size", async () => {
     pictureIsFlat = true;
-    sizes = { w: 16, h: 16 };
-    const store = new TextureStore(() => {});
-    const node = new Node("part");
-    const frame = svgFrame(16, 16);
-    store.textureFor(frame, 0.5, node);
-    await new Promise((r) => setTimeout(r, 0));
+    const { store, node, frame } = await storeAsked(16, 16, 0.5, "part");
     expect(store.textureFor(frame, 0.5, node)).not.toBeNull();
     expect(canvases.map((c) => [c.width, c.height])).toEqual([[8, 8]]);
     store.destroy();
