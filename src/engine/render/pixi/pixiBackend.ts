@@ -7,7 +7,7 @@ import { Dirty } from "../../node";
 import type { Scene } from "../../scene";
 import { screen } from "../../screen";
 import { type AntialiasSetting, pageAntialias } from "./antialias";
-import { pixiY, writeWorldRoot } from "./coords";
+import { writeWorldRoot } from "./coords";
 import { type GreyFilterSource, useGreyFilter } from "./greyFilter";
 import type { DrawContext } from "./leaf";
 import { makeApplication, type WebGLRendererModule } from "./makeApplication";
@@ -146,7 +146,7 @@ export class PixiBackend implements RenderBackend {
       synced++;
       if (f === Dirty.TRANSFORM) {
         // A node that only moved: its position goes straight to its Pixi object.
-        v.pos.set(n.x, pixiY(n.y));
+        views.position(v);
       } else if (f & Dirty.DESTROYED) views.destroy(v);
       else views.sync(v, f);
     }
