@@ -27,11 +27,6 @@ export function pixiY(y: number): number {
   return PIXI_Y * y;
 }
 
-/** The top-left corner of a node's box in its Pixi (y-down) space, from size and anchor. */
-export function boxTopLeft(w: number, h: number, ax: number, ay: number): { x: number; y: number } {
-  return { x: -ax * w, y: -(1 - ay) * h };
-}
-
 /** The left edge of a node's box in its Pixi (y-down) space, from width and anchor (no object). */
 export function boxLeft(w: number, ax: number): number {
   return -ax * w;
