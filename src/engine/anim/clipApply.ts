@@ -108,6 +108,14 @@ function warnOnce(key: string, message: string): void {
   console.warn(message);
 }
 
+/** The component a track writes; an opacity track adds the node's Opacity when it has none. */
+function componentToWrite(node: Node, track: ClipTrack, l: Lookup | null): Component | null {
+  const comp = componentOf(node, track, l);
+  if (comp || track.component !== "Opacity") return comp;
+  const cls = getComponentClass("Opacity");
+  return cls ? node.addComponent(cls) : null;
+}
+
 /** Writes one track's value under root. A node or component that is missing is skipped. */
 export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, value: unknown): void {
   const l = lookupFor(root, track);
@@ -133,11 +141,7 @@ export function writeTrack(root: Node, clip: AnimationClip, track: ClipTrack, va
     writeNodeMember(node, track.property, value);
     return;
   }
-  let comp = componentOf(node, track, l);
-  if (!comp && track.component === "Opacity") {
-    const cls = getComponentClass("Opacity");
-    if (cls) comp = node.addComponent(cls);
-  }
+  const comp = componentToWrite(node, track, l);
   if (comp) (comp as any)[track.property] = copyValue(value);
 }
 
@@ -228,11 +232,7 @@ function writeNumber(root: Node, track: ClipTrack, t: number): void {
     writeNodeMember(node, track.property, v);
     return;
   }
-  let comp = componentOf(node, track, l);
-  if (!comp && track.component === "Opacity") {
-    const cls = getComponentClass("Opacity");
-    if (cls) comp = node.addComponent(cls);
-  }
+  const comp = componentToWrite(node, track, l);
   if (comp) (comp as any)[track.property] = v;
 }
 
