@@ -32,7 +32,9 @@ try {
   });
   const { profile } = await cdp.send("Profiler.stop");
   writeFileSync(join(ROOT, "bench/out/overhead.cpuprofile"), JSON.stringify(profile));
-  console.log(`n=${n} frames=${frames}: ours ${r.ours.toFixed(3)} ms, raw ${r.raw.toFixed(3)} ms (medians)`);
+  console.log(
+    `n=${n} frames=${frames}: ours ${r.ours.median.toFixed(3)} ms, raw ${r.raw.median.toFixed(3)} ms (medians)`,
+  );
   report(profile, frames + 60);
 } finally {
   await browser.close();

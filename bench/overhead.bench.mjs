@@ -1,12 +1,24 @@
 /**
  * `engine.overhead.1000|5000|10000` (ratio): in Chromium, N moving sprites through our engine
- * (nodes with a Sprite and a mover component, drawn by the PixiBackend) and in plain PixiJS,
- * alternated frame by frame in one page; the ratio of the median script time per frame
- * (update + draw call), ours / raw. The page is cross-origin isolated, so each frame is timed
- * with microsecond timers (an ordinary page rounds to 0.1 ms, as large as the 1 000-sprite
- * frame's whole difference). Each side's median ms, and the ratio of the means over all frames
- * (`.mean`), are reported too. `OVERHEAD_PAGE_DIR=<dir>` serves a page built before (by this file, in
- * another checkout) instead of building one: two commits side by side.
+ * (nodes with a Sprite and a mover component, drawn by the PixiBackend) and in plain PixiJS;
+ * the ratio of the median script time per frame (update + draw call), ours / raw. The pages are
+ * cross-origin isolated, so each frame is timed with microsecond timers (an ordinary page
+ * rounds to 0.1 ms, as large as the 1 000-sprite frame's whole difference).
+ *
+ * Each size runs in rounds (`OVERHEAD_ROUNDS`, 3), each round in fresh pages, each page in a
+ * renderer process of its own:
+ * - `engine.overhead.N`: each side alone in its own page, the two pages taking turns in bursts
+ *   of frames (which goes first swapped every round), so neither side's frames share a heap,
+ *   a garbage collector or a core's caches with the other's; the median of the rounds' ratios.
+ * - `engine.overhead.N.shared`: both sides in one page, alternating frame by frame and which
+ *   goes first, in one animation frame; the median of the pages' ratios.
+ * `.spread` (and `.shared.spread`) is the largest round's ratio less the smallest; `.ours` and
+ * `.raw` are each side's median ms over the rounds; `.mean` is the ratio of the means.
+ * `BENCH_FRAMES` sets the timed frames of each side a round (120), `BENCH_VERBOSE=1` prints
+ * every round and each side's draw call alone. `OVERHEAD_PAGE_DIR=<dir>` serves a page built
+ * before (by this file, in another checkout) instead of building one; `OVERHEAD_BASE_DIR=<dir>`
+ * adds such a page's engine side to every round's turns beside ours and reports it against the
+ * same raw pages (`.base`, `.base.ours`), and ours against it (`.vsbase`): two commits side by side.
  */
 import { join } from "node:path";
 import { ROOT } from "../tests/e2e/lib/build.mjs";
@@ -16,42 +28,126 @@ import { ISOLATED } from "./lib/isolation.mjs";
 import { buildOverheadPage, openOverheadPage } from "./lib/overheadPage.mjs";
 
 const SIZES = [1000, 5000, 10000];
-export const figures = SIZES.flatMap((n) => [
-  `engine.overhead.${n}`,
-  `engine.overhead.${n}.ours`,
-  `engine.overhead.${n}.raw`,
-  `engine.overhead.${n}.mean`,
-]);
+export const figures = SIZES.flatMap((n) =>
+  [
+    "",
+    ".spread",
+    ".ours",
+    ".raw",
+    ".mean",
+    ".shared",
+    ".shared.spread",
+    ".shared.ours",
+    ".shared.raw",
+    ".base",
+    ".base.ours",
+    ".vsbase",
+  ].map((s) => `engine.overhead.${n}${s}`),
+);
 
 const PAGE_DIR = join(ROOT, "bench/out/overhead-page");
+const WARMUP = 40;
+const BURST = 20;
+
+function median(a) {
+  const s = [...a].sort((x, y) => x - y);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+const spread = (a) => Math.max(...a) - Math.min(...a);
+
+/** Opens a page and sets up the given sides in it. */
+async function sidePage(browser, url, n, sides) {
+  const page = await openOverheadPage(browser, url);
+  await page.evaluate((o) => window.overheadSetup(o), { n, sides });
+  return page;
+}
+const runFrames = (page, count, record) =>
+  page.evaluate(({ count, record }) => window.overheadFrames(count, record), { count, record });
+
+/** One round: a page with both sides, and each side (and the base's engine side) alone. */
+async function round(browser, urls, n, frames, r) {
+  const all = await Promise.all([
+    sidePage(browser, urls.ours, n, ["ours", "raw"]),
+    sidePage(browser, urls.ours, n, ["ours"]),
+    sidePage(browser, urls.ours, n, ["raw"]),
+    ...(urls.base ? [sidePage(browser, urls.base, n, ["ours"])] : []),
+  ]);
+  const [shared, ...alone] = all;
+  try {
+    // Untimed; every page at once (the frames wait on the one GPU process either way).
+    await Promise.all(all.map((p) => runFrames(p, WARMUP, false)));
+    const runShared = () => runFrames(shared, frames, true);
+    const runAlone = async () => {
+      // The turns start with a different page each round.
+      const turns = alone.map((_, i) => alone[(i + r) % alone.length]);
+      for (let done = 0; done < frames; done += BURST) {
+        for (const p of turns) await runFrames(p, Math.min(BURST, frames - done), true);
+      }
+    };
+    if (r % 2) {
+      await runAlone();
+      await runShared();
+    } else {
+      await runShared();
+      await runAlone();
+    }
+    const [s, o, w, b] = await Promise.all(all.map((p) => p.evaluate(() => window.overheadResult())));
+    return { shared: s, ours: o.ours, raw: w.raw, base: b?.ours };
+  } finally {
+    await Promise.all(all.map((p) => p.close()));
+  }
+}
 
 export async function run({ wanted, report }) {
   const sizes = SIZES.filter((n) => wanted(`engine.overhead.${n}`));
   const dir = process.env.OVERHEAD_PAGE_DIR;
+  const baseDir = process.env.OVERHEAD_BASE_DIR;
   if (!dir) await buildOverheadPage(PAGE_DIR);
   const server = await serveStatic(dir || PAGE_DIR, ISOLATED);
+  const baseServer = baseDir ? await serveStatic(baseDir, ISOLATED) : null;
+  const urls = { ours: server.url, base: baseServer?.url };
   const browser = await launchChromium();
+  const rounds = Number(process.env.OVERHEAD_ROUNDS) || 3;
+  const frames = Number(process.env.BENCH_FRAMES) || 120;
+  const verbose = !!process.env.BENCH_VERBOSE;
+  const f3 = (x) => x.toFixed(3);
   try {
     for (const n of sizes) {
-      const page = await openOverheadPage(browser, server.url);
-      const frames = Number(process.env.BENCH_FRAMES) || 300;
-      const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
-        n,
-        frames,
-      });
-      await page.close();
-      report(`engine.overhead.${n}`, r.ours / r.raw, "ratio");
-      report(`engine.overhead.${n}.ours`, r.ours, "ms");
-      report(`engine.overhead.${n}.raw`, r.raw, "ms");
-      report(`engine.overhead.${n}.mean`, r.oursMean / r.rawMean, "ratio");
-      if (process.env.BENCH_VERBOSE) {
-        console.log(
-          `  draw call alone: ours ${r.oursDraw.toFixed(3)} ms, raw ${r.rawDraw.toFixed(3)} ms (medians)`,
-        );
+      const rs = [];
+      for (let r = 0; r < rounds; r++) {
+        const x = await round(browser, urls, n, frames, r);
+        rs.push(x);
+        if (verbose) {
+          const b = x.base ? `, base ${f3(x.base.median)} ms (${f3(x.base.median / x.raw.median)})` : "";
+          console.log(
+            `  ${n} round ${r + 1}: alone ${f3(x.ours.median / x.raw.median)} (ours ${f3(x.ours.median)}, raw ${f3(x.raw.median)} ms${b}); ` +
+              `shared ${f3(x.shared.ours.median / x.shared.raw.median)} (ours ${f3(x.shared.ours.median)}, raw ${f3(x.shared.raw.median)} ms); ` +
+              `draw call alone ${f3(x.ours.draw)} / ${f3(x.raw.draw)} ms, shared ${f3(x.shared.ours.draw)} / ${f3(x.shared.raw.draw)} ms`,
+          );
+        }
+      }
+      const alone = rs.map((x) => x.ours.median / x.raw.median);
+      const shared = rs.map((x) => x.shared.ours.median / x.shared.raw.median);
+      const name = `engine.overhead.${n}`;
+      report(name, median(alone), "ratio");
+      report(`${name}.spread`, spread(alone), "ratio");
+      report(`${name}.ours`, median(rs.map((x) => x.ours.median)), "ms");
+      report(`${name}.raw`, median(rs.map((x) => x.raw.median)), "ms");
+      report(`${name}.mean`, median(rs.map((x) => x.ours.mean / x.raw.mean)), "ratio");
+      report(`${name}.shared`, median(shared), "ratio");
+      report(`${name}.shared.spread`, spread(shared), "ratio");
+      report(`${name}.shared.ours`, median(rs.map((x) => x.shared.ours.median)), "ms");
+      report(`${name}.shared.raw`, median(rs.map((x) => x.shared.raw.median)), "ms");
+      if (baseDir) {
+        report(`${name}.base`, median(rs.map((x) => x.base.median / x.raw.median)), "ratio");
+        report(`${name}.base.ours`, median(rs.map((x) => x.base.median)), "ms");
+        report(`${name}.vsbase`, median(rs.map((x) => x.ours.median / x.base.median)), "ratio");
       }
     }
   } finally {
     await browser.close();
     await server.close();
+    await baseServer?.close();
   }
 }

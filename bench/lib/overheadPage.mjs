@@ -17,12 +17,21 @@ export async function buildOverheadPage(outDir, { minify = true } = {}) {
   });
 }
 
-/** A new page on the served build, once it is ready and cross-origin isolated. */
+/**
+ * A new page on the served build, once it is ready and cross-origin isolated. Each page is
+ * opened in a browser context of its own, so Chromium gives it a renderer process of its own:
+ * two pages share no JavaScript heap, no garbage collector and no main thread. Closing the
+ * page closes its context.
+ */
 export async function openOverheadPage(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 750, height: 667 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on("close", () => context.close().catch(() => {}));
   page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
   await page.goto(`${url}/index.html`);
   await page.waitForFunction(() => window.overheadReady === true);
   await assertIsolated(page);
+  const api = await page.evaluate(() => typeof window.overheadSetup === "function");
+  if (!api) throw new Error(`the page at ${url} is built by an older overhead bench: build it again`);
   return page;
 }

@@ -1,33 +1,47 @@
 /**
  * The overhead benchmark page: the same N moving sprites through our engine and in plain
- * PixiJS, side by side. `window.runOverhead({ n, frames, warmup })` alternates the two sides
- * frame by frame (one animation frame each, the order swapped every frame) and gives each
- * side's median script time per frame (update + draw call), ms. The timed frames start once
- * our side's picture has arrived, and the run fails unless both sides drew all N sprites.
+ * PixiJS. A page holds both sides (they alternate frame by frame, the order swapped every
+ * frame) or only one of them (the bench then alternates two pages, each in its own process).
+ * `overheadSetup` makes the sides and waits for our side's picture; `overheadFrames` runs
+ * animation frames, one frame of each side in each, timing each side's script (update + draw
+ * call) when asked; `overheadResult` checks that every side drew all N sprites and gives each
+ * side's median and mean ms. `runOverhead` does all three for one page with both sides.
  */
 import { screen } from "../../src/engine";
 import { browserHost } from "../../src/engine/host/browser/browserHost";
 import { setHostAdapter } from "../../src/engine/host/hostAdapter";
-import { makeOurs } from "./ours";
+import { makeOurs, type Side } from "./ours";
 import { makeRaw } from "./raw";
 import { spritePng } from "./scene";
 
-interface RunOptions {
+type SideName = "ours" | "raw";
+
+interface SideResult {
+  /** Median script time per frame, ms. */
+  median: number;
+  mean: number;
+  /** Median of the draw call alone, ms. */
+  draw: number;
+  frames: number;
+}
+
+interface Running {
   n: number;
-  frames?: number;
-  warmup?: number;
+  sides: { name: SideName; side: Side; times: number[]; draws: number[] }[];
+  /** Frames run so far: its parity picks which side goes first. */
+  count: number;
 }
 
 declare global {
   interface Window {
-    runOverhead(o: RunOptions): Promise<{
-      ours: number;
-      raw: number;
-      oursMean: number;
-      rawMean: number;
-      oursDraw: number;
-      rawDraw: number;
-    }>;
+    overheadSetup(o: { n: number; sides: SideName[] }): Promise<void>;
+    overheadFrames(count: number, record: boolean): Promise<void>;
+    overheadResult(): Partial<Record<SideName, SideResult>>;
+    runOverhead(o: {
+      n: number;
+      frames?: number;
+      warmup?: number;
+    }): Promise<Partial<Record<SideName, SideResult>>>;
     overheadReady: boolean;
   }
 }
@@ -40,62 +54,87 @@ function median(a: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 const mean = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
+const DT = 1 / 60;
 
-window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
+let running: Running | null = null;
+
+window.overheadSetup = async ({ n, sides }) => {
+  if (running) throw new Error("the page already holds a run");
   const w = Math.floor(window.innerWidth / 2);
   const h = window.innerHeight;
   const dpr = window.devicePixelRatio || 1;
   screen.setFrameSize(w, h, dpr);
-  const oursCanvas = document.getElementById("ours") as HTMLCanvasElement;
-  const rawCanvas = document.getElementById("raw") as HTMLCanvasElement;
-  // Pictures load through the host adapter, as in the game's page.
-  setHostAdapter(browserHost(oursCanvas));
   const png = spritePng();
-  const ours = await makeOurs(oursCanvas, n, png);
-  const raw = await makeRaw(rawCanvas, n, png, w, h, dpr);
-  const sides = [
-    { side: ours, times: [] as number[], draws: [] as number[] },
-    { side: raw, times: [] as number[], draws: [] as number[] },
-  ];
-  const dt = 1 / 60;
+  const made: Running["sides"] = [];
+  for (const name of sides) {
+    const canvas = document.getElementById(name) as HTMLCanvasElement;
+    let side: Side;
+    if (name === "ours") {
+      // Pictures load through the host adapter, as in the game's page.
+      setHostAdapter(browserHost(canvas));
+      side = await makeOurs(canvas, n, png);
+    } else {
+      side = await makeRaw(canvas, n, png, w, h, dpr);
+    }
+    made.push({ name, side, times: [], draws: [] });
+  }
   // The first frame makes our side's Pixi objects, which ask for the picture.
-  ours.frame(dt);
-  raw.frame(dt);
+  for (const s of made) s.side.frame(DT);
   const until = performance.now() + 10_000;
-  while (ours.pending() > 0 || raw.pending() > 0) {
+  while (made.some((s) => s.side.pending() > 0)) {
     if (performance.now() > until) throw new Error("the sprite picture did not arrive in 10 s");
     await nextFrame();
   }
-  for (let i = 0; i < warmup + frames; i++) {
+  running = { n, sides: made, count: 0 };
+};
+
+window.overheadFrames = async (count, record) => {
+  const r = running;
+  if (!r) throw new Error("no run set up");
+  for (let i = 0; i < count; i++) {
     await nextFrame();
-    const order = i % 2 ? [1, 0] : [0, 1];
-    for (const k of order) {
+    const k = r.sides.length;
+    const first = r.count++ % k;
+    for (let j = 0; j < k; j++) {
+      const s = r.sides[(first + j) % k];
       const t0 = performance.now();
-      sides[k].side.frame(dt);
+      s.side.frame(DT);
       const t = performance.now() - t0;
-      if (i >= warmup) {
-        sides[k].times.push(t);
-        sides[k].draws.push(sides[k].side.drawMs);
+      if (record) {
+        s.times.push(t);
+        s.draws.push(s.side.drawMs);
       }
     }
   }
-  for (const [name, side] of [
-    ["ours", ours],
-    ["raw", raw],
-  ] as const) {
-    const drawn = side.drawn();
-    if (drawn !== n) throw new Error(`${name} side drew ${drawn} of ${n} sprites`);
+};
+
+window.overheadResult = () => {
+  const r = running;
+  if (!r) throw new Error("no run set up");
+  running = null;
+  const out: Partial<Record<SideName, SideResult>> = {};
+  try {
+    for (const s of r.sides) {
+      const drawn = s.side.drawn();
+      if (drawn !== r.n) throw new Error(`${s.name} side drew ${drawn} of ${r.n} sprites`);
+      if (!s.times.length) throw new Error(`${s.name} side ran no timed frames`);
+      out[s.name] = {
+        median: median(s.times),
+        mean: mean(s.times),
+        draw: median(s.draws),
+        frames: s.times.length,
+      };
+    }
+  } finally {
+    for (const s of r.sides) s.side.destroy();
   }
-  const result = {
-    ours: median(sides[0].times),
-    raw: median(sides[1].times),
-    oursMean: mean(sides[0].times),
-    rawMean: mean(sides[1].times),
-    oursDraw: median(sides[0].draws),
-    rawDraw: median(sides[1].draws),
-  };
-  ours.destroy();
-  raw.destroy();
-  return result;
+  return out;
+};
+
+window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
+  await window.overheadSetup({ n, sides: ["ours", "raw"] });
+  await window.overheadFrames(warmup, false);
+  await window.overheadFrames(frames, true);
+  return window.overheadResult();
 };
 window.overheadReady = true;
