@@ -1,9 +1,10 @@
 /**
- * `node bench/overhead-profile.mjs [N] [FRAMES]`: where the overhead page's frame time goes.
- * Builds the page without minifying (names stay readable), runs it as the benchmark does
- * (both sides alternating) under Chromium's sampling profiler, and prints for each side the
- * inclusive time of the functions below its frame and the self time of the heaviest ones,
- * in ms per frame; the profile is kept in bench/out/overhead.cpuprofile. Not a figure of `npm run bench`: a tool for looking into one.
+ * `node bench/overhead-profile.mjs [N] [FRAMES] [--alone]`: where the overhead page's frame time
+ * goes. Builds the page without minifying (names stay readable), runs it under Chromium's
+ * sampling profiler with both sides in one page (or, with `--alone`, each side in a page of its
+ * own, one after the other), and prints for each side the inclusive time of the functions below
+ * its frame and the self time of the heaviest ones, in ms per frame; the profile is kept in
+ * bench/out/overhead.cpuprofile (`overhead-ours` / `overhead-raw` with `--alone`). Not a figure of `npm run bench`: a tool for looking into one.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,35 +14,51 @@ import { serveStatic } from "../tests/e2e/lib/server.mjs";
 import { ISOLATED } from "./lib/isolation.mjs";
 import { buildOverheadPage, openOverheadPage } from "./lib/overheadPage.mjs";
 
-const n = Number(process.argv[2]) || 10000;
-const frames = Number(process.argv[3]) || 600;
+const args = process.argv.slice(2).filter((a) => !a.startsWith("-"));
+const alone = process.argv.includes("--alone");
+const n = Number(args[0]) || 10000;
+const frames = Number(args[1]) || 600;
 const PAGE_DIR = join(ROOT, "bench/out/overhead-profile-page");
 
 await buildOverheadPage(PAGE_DIR, { minify: false });
 const server = await serveStatic(PAGE_DIR, ISOLATED);
 const browser = await launchChromium();
 try {
-  const page = await openOverheadPage(browser, server.url);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
-  await cdp.send("Profiler.start");
-  const r = await page.evaluate(({ n, frames }) => window.runOverhead({ n, frames, warmup: 60 }), {
-    n,
-    frames,
-  });
-  const { profile } = await cdp.send("Profiler.stop");
-  writeFileSync(join(ROOT, "bench/out/overhead.cpuprofile"), JSON.stringify(profile));
-  console.log(
-    `n=${n} frames=${frames}: ours ${r.ours.median.toFixed(3)} ms, raw ${r.raw.median.toFixed(3)} ms (medians)`,
+  // One page with both sides, or with --alone one page a side, profiled one after the other.
+  const runs = alone ? [["ours"], ["raw"]] : [["ours", "raw"]];
+  const profiles = [];
+  const medians = {};
+  for (const sides of runs) {
+    const page = await openOverheadPage(browser, server.url);
+    await page.evaluate((o) => window.overheadSetup(o), { n, sides });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+    await cdp.send("Profiler.start");
+    await page.evaluate(() => window.overheadFrames(60, false));
+    await page.evaluate((frames) => window.overheadFrames(frames, true), frames);
+    const { profile } = await cdp.send("Profiler.stop");
+    Object.assign(medians, await page.evaluate(() => window.overheadResult()));
+    await page.close();
+    profiles.push(profile);
+  }
+  profiles.forEach((p, i) =>
+    writeFileSync(
+      join(ROOT, `bench/out/overhead${alone ? `-${runs[i][0]}` : ""}.cpuprofile`),
+      JSON.stringify(p),
+    ),
   );
-  report(profile, frames + 60);
+  console.log(
+    `n=${n} frames=${frames}${alone ? " (each side alone)" : ""}: ours ${medians.ours.median.toFixed(3)} ms, raw ${medians.raw.median.toFixed(3)} ms (medians)`,
+  );
+  profiles.forEach((p, i) => report(p, frames + 60, alone ? runs[i][0] : null));
 } finally {
   await browser.close();
   await server.close();
 }
 
-function report(profile, frameCount) {
+/** `only`: the side the whole profile is of (a page with one side). */
+function report(profile, frameCount, only) {
   const byId = new Map(profile.nodes.map((x) => [x.id, x]));
   const parent = new Map();
   for (const x of profile.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
@@ -58,8 +75,9 @@ function report(profile, frameCount) {
     const chain = [];
     for (let p = id; p !== undefined; p = parent.get(p)) chain.push(byId.get(p));
     const tick = chain.findIndex((x) => x.callFrame.functionName === "tick");
-    if (tick >= 0) return { side: "ours", chain: chain.slice(0, tick + 1).reverse() };
     const frame = chain.findIndex((x) => x.callFrame.functionName === "frame");
+    if (only && frame >= 0) return { side: only, chain: chain.slice(0, frame + 1).reverse() };
+    if (tick >= 0) return { side: "ours", chain: chain.slice(0, tick + 1).reverse() };
     if (frame >= 0) return { side: "raw", chain: chain.slice(0, frame + 1).reverse() };
     return null;
   };
@@ -83,6 +101,7 @@ function report(profile, frameCount) {
     acc.self.set(k, (acc.self.get(k) ?? 0) + t);
   }
   for (const [side, acc] of Object.entries(sides)) {
+    if (acc.total === 0) continue;
     console.log(`\n== ${side}: ${(acc.total / frameCount).toFixed(3)} ms/frame sampled`);
     const top = (m, k) =>
       [...m]
