@@ -42,16 +42,14 @@ try {
     await page.close();
     profiles.push(profile);
   }
-  profiles.forEach((p, i) =>
-    writeFileSync(
-      join(ROOT, `bench/out/overhead${alone ? `-${runs[i][0]}` : ""}.cpuprofile`),
-      JSON.stringify(p),
-    ),
-  );
+  for (let i = 0; i < profiles.length; i++) {
+    const file = `bench/out/overhead${alone ? `-${runs[i][0]}` : ""}.cpuprofile`;
+    writeFileSync(join(ROOT, file), JSON.stringify(profiles[i]));
+  }
   console.log(
     `n=${n} frames=${frames}${alone ? " (each side alone)" : ""}: ours ${medians.ours.median.toFixed(3)} ms, raw ${medians.raw.median.toFixed(3)} ms (medians)`,
   );
-  profiles.forEach((p, i) => report(p, frames + 60, alone ? runs[i][0] : null));
+  for (let i = 0; i < profiles.length; i++) report(profiles[i], frames + 60, alone ? runs[i][0] : null);
 } finally {
   await browser.close();
   await server.close();
