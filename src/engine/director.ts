@@ -258,14 +258,26 @@ type UpdateFn = (this: Component, dt: number) => void;
  * may run (enabled in the hierarchy, started, not being destroyed) is checked for each entry
  * until a pass finds them all runnable; any change to those states since then
  * (`engineState.runEpoch`) brings the checks back, at once, even in the middle of a pass.
+ * A pass without checks walks runs of neighbouring entries with the same function (in a
+ * list of one component class, one run): it reads one function a run instead of one an
+ * entry, and a run's calls all go to the function it holds.
  */
 class UpdateList {
   private comps: Component[] = [];
   private fns: UpdateFn[] = [];
+  /** Runs of neighbouring entries with the same function: each run's function and its end. */
+  private runFns: UpdateFn[] = [];
+  private runEnds: number[] = [];
   /** The run epoch at which every entry was last seen runnable; -1: check each entry. */
   private cleanAt = -1;
 
   add(c: Component, fn: UpdateFn): void {
+    const runs = this.runFns.length;
+    if (runs > 0 && this.runFns[runs - 1] === fn) this.runEnds[runs - 1]++;
+    else {
+      this.runFns.push(fn);
+      this.runEnds.push(this.comps.length + 1);
+    }
     this.comps.push(c);
     this.fns.push(fn);
   }
@@ -273,6 +285,8 @@ class UpdateList {
   clear(): void {
     this.comps = [];
     this.fns = [];
+    this.runFns = [];
+    this.runEnds = [];
     this.cleanAt = -1;
   }
 
@@ -282,7 +296,7 @@ class UpdateList {
     const epoch = engineState.runEpoch;
     const outer = skipped;
     skipped = false;
-    let i = this.cleanAt === epoch ? runFast(comps, fns, dt, epoch, phase) : 0;
+    let i = this.cleanAt === epoch ? runFast(comps, this.runFns, this.runEnds, dt, epoch, phase) : 0;
     while (i < comps.length) i = runChecked(comps, fns, i, dt, phase);
     this.cleanAt = !skipped && engineState.runEpoch === epoch ? epoch : -1;
     skipped = outer;
@@ -297,12 +311,23 @@ let skipped = false;
  * index to go on from with checks: the list's length when done, else where a state changed or
  * after the entry that threw.
  */
-function runFast(comps: Component[], fns: UpdateFn[], dt: number, epoch: number, phase: string): number {
+function runFast(
+  comps: Component[],
+  runFns: UpdateFn[],
+  runEnds: number[],
+  dt: number,
+  epoch: number,
+  phase: string,
+): number {
   let i = 0;
   try {
-    for (; i < comps.length; i++) {
-      if (engineState.runEpoch !== epoch) return i;
-      fns[i].call(comps[i], dt);
+    for (let r = 0; r < runFns.length; r++) {
+      const fn = runFns[r];
+      const end = runEnds[r];
+      for (; i < end; i++) {
+        if (engineState.runEpoch !== epoch) return i;
+        fn.call(comps[i], dt);
+      }
     }
   } catch (e) {
     reportError(comps[i], phase, e);

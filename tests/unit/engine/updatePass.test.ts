@@ -84,3 +84,55 @@ describe("update passes over settled lists", () => {
     expect(Worker.log.filter((s) => s === "u:b")).toHaveLength(2);
   });
 });
+
+describe("update passes over runs of one class", () => {
+  // Tree order a, b, c (Worker), d (Other), e (Worker): the pass holds three runs of one class.
+  let w: Record<string, Worker>;
+  let d: Other;
+  beforeEach(() => {
+    const scene = freshScene();
+    Worker.log = [];
+    w = {};
+    for (const name of ["a", "b", "c", "d", "e"]) {
+      const n = new Node(name);
+      scene.addChild(n);
+      if (name === "d") d = n.addComponent(Other);
+      else w[name] = n.addComponent(Worker);
+    }
+    frames(5);
+    Worker.log = [];
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["nothing", () => {}, ["u:a", "u:b", "u:c", "o:d", "u:e"]],
+    ["a component later in its own run", () => (w.b.enabled = false), ["u:a", "u:c", "o:d", "u:e"]],
+    ["a component in a later run", () => (d.enabled = false), ["u:a", "u:b", "u:c", "u:e"]],
+    ["the next run's node switched off", () => (d.node.active = false), ["u:a", "u:b", "u:c", "u:e"]],
+  ])("keep tree order and skip what is switched off: %s", (_what, change, expected) => {
+    w.a.act = change;
+    frames(1);
+    expect(Worker.log.filter((s) => !s.startsWith("l:"))).toEqual(expected);
+  });
+
+  it("go on in the run and the next ones after a component that throws, every frame", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    w.b.act = () => {
+      throw new Error("boom");
+    };
+    frames(2);
+    const pass = ["u:a", "u:b", "u:c", "o:d", "u:e"];
+    expect(Worker.log.filter((s) => !s.startsWith("l:"))).toEqual([...pass, ...pass]);
+    expect(err).toHaveBeenCalledTimes(2);
+  });
+
+  it("take a component added to a run from the next frame, in tree order", () => {
+    const n = new Node("bb");
+    w.b.node.parent!.insertChild(n, 2);
+    n.addComponent(Worker);
+    frames(2);
+    expect(Worker.log.filter((s) => !s.startsWith("l:"))).toEqual([
+      ...["u:a", "u:b", "u:bb", "u:c", "o:d", "u:e"],
+      ...["u:a", "u:b", "u:bb", "u:c", "o:d", "u:e"],
+    ]);
+  });
+});
