@@ -14,7 +14,7 @@
  *   goes first, in one animation frame; the median of the pages' ratios.
  * `.spread` (and `.shared.spread`) is the largest round's ratio less the smallest; `.ours` and
  * `.raw` are each side's median ms over the rounds; `.mean` is the ratio of the means.
- * `BENCH_FRAMES` sets the timed frames of each side a round (120), `BENCH_VERBOSE=1` prints
+ * `BENCH_FRAMES` sets the timed frames of each side a round (100), `BENCH_VERBOSE=1` prints
  * every round and each side's draw call alone. `OVERHEAD_PAGE_DIR=<dir>` serves a page built
  * before (by this file, in another checkout) instead of building one; `OVERHEAD_BASE_DIR=<dir>`
  * adds such a page's engine side to every round's turns beside ours and reports it against the
@@ -109,7 +109,7 @@ export async function run({ wanted, report }) {
   const urls = { ours: server.url, base: baseServer?.url };
   const browser = await launchChromium();
   const rounds = Number(process.env.OVERHEAD_ROUNDS) || 3;
-  const frames = Number(process.env.BENCH_FRAMES) || 120;
+  const frames = Number(process.env.BENCH_FRAMES) || 100;
   const verbose = !!process.env.BENCH_VERBOSE;
   const f3 = (x) => x.toFixed(3);
   try {
