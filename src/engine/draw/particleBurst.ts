@@ -80,8 +80,12 @@ export class ParticleBurst extends RenderComponent {
   private _spare: Particle[] = [];
   private _emitting = false;
   private _running = false;
-  private _elapsed = 0;
-  private _emitAcc = 0;
+  // Seconds since the reset, and particles owed: set by resetSystem before the first emission.
+  // Not a number until then, which also makes them floating-point fields from the start (the
+  // first emission's fractions would otherwise change the layout of every particle system and
+  // throw the optimised code that checks for one back to a lower tier).
+  private _elapsed = Number.NaN;
+  private _emitAcc = Number.NaN;
 
   /** The live particles, oldest first (the draw order). */
   get particles(): readonly Particle[] {
