@@ -169,10 +169,10 @@ export async function playWindow({ times, from, to, startWait }) {
 
 /**
  * Builds the test build (`minify` false for a readable profile), serves it cross-origin
- * isolated and opens level 33 in Chromium with the replica's script; gives the page, its CDP
- * session and `close`.
+ * isolated and opens level 33 in Chromium (with `browserArgs` besides the usual switches) with
+ * the replica's script; gives the page, its CDP session and `close`.
  */
-export async function openRhythmPage({ minify = true } = {}) {
+export async function openRhythmPage({ minify = true, browserArgs = [] } = {}) {
   // RHYTHM_PAGE_DIR: a test build made before (of another commit, to compare side by side).
   const given = process.env.RHYTHM_PAGE_DIR;
   const dir = given ? resolve(ROOT, given) : minify ? PAGE_DIR : `${PAGE_DIR}-plain`;
@@ -185,7 +185,7 @@ export async function openRhythmPage({ minify = true } = {}) {
     });
   }
   const server = await serveStatic(dir, ISOLATED);
-  const browser = await launchChromium();
+  const browser = await launchChromium(browserArgs);
   const close = async () => {
     await browser.close();
     await server.close();

@@ -93,13 +93,24 @@ export function freshWorld(): Scene {
 /** Lets file reads complete. */
 export const settle = () => new Promise<void>((done) => setImmediate(done));
 
-/** Runs frames, letting reads complete between them, until `done()` or the limit. */
+/** Real time a wait may go on past its frames while file reads are still coming (a loaded machine). */
+const READ_WAIT_MS = 30_000;
+
+/**
+ * Runs frames, letting reads complete between them, until `done()` or the limit. On a loaded
+ * machine the reads a level start waits for can take longer than the frames: once the frames
+ * are spent it goes on, a frame every few ms of real time, for up to READ_WAIT_MS.
+ */
 export async function frameUntil(done: () => boolean, maxFrames = 3000): Promise<void> {
-  for (let i = 0; i < maxFrames && !done(); i++) {
-    await settle();
+  const deadline = performance.now() + READ_WAIT_MS;
+  for (let i = 0; !done(); i++) {
+    if (i < maxFrames) await settle();
+    else if (performance.now() < deadline) await new Promise((later) => setTimeout(later, 5));
+    else break;
     director.tick(FRAME);
   }
-  if (!done()) throw new Error(`the condition did not hold within ${maxFrames} frames`);
+  if (!done())
+    throw new Error(`the condition did not hold within ${maxFrames} frames and ${READ_WAIT_MS} ms`);
 }
 
 /** Starts a level and runs frames until its first stage runs. */

@@ -449,3 +449,23 @@ export class Node {
     for (const c of this.children) c.destroy();
   }
 }
+
+/*
+ * The numbers of a node that take fractions (its place, angle and opacity) are given one here,
+ * on a node made only for this, before any other node exists, and its children list is
+ * replaced once (as a change during the director's walk does). The JavaScript engine keeps a
+ * field that has held only small integers as an integer field, and one never written again as
+ * a constant; the first fraction written into it (the first fade, say), or the first new list,
+ * makes it give up what it assumed of every node and throw all the optimised code that relied
+ * on that back to a lower tier, in the middle of play.
+ */
+{
+  const settle = new Node();
+  settle._x = 0.5;
+  settle._y = 0.5;
+  settle._z = 0.5;
+  settle._opacity = 0.5;
+  (settle as unknown as { _angle: number })._angle = 0.5;
+  settle.children = [];
+  nextNodeId--;
+}

@@ -2,7 +2,7 @@ import type { Component } from "../component";
 import { Color, Vec3 } from "../math";
 import type { Node } from "../node";
 import { getComponentClass } from "../registry";
-import { copyValue, lerpValue } from "../tween/propLerp";
+import { copyValue, lerpNumber, lerpValue } from "../tween/propLerp";
 import type { AnimationClip } from "./animationClip";
 import { AssetRef, type ClipKey, type ClipTrack, sampleTrack } from "./clipTrack";
 
@@ -197,9 +197,9 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
   const a = segA!.value as any;
   const b = segB ? (segB.value as any) : a;
   if (kind === "vec3") {
-    vec.x = a.x + (b.x - a.x) * k;
-    vec.y = a.y + (b.y - a.y) * k;
-    vec.z = a.z + (b.z - a.z) * k;
+    vec.x = lerpNumber(a.x, b.x, k);
+    vec.y = lerpNumber(a.y, b.y, k);
+    vec.z = lerpNumber(a.z, b.z, k);
     if (track.property === "position") node.setPosition(vec.x, vec.y, vec.z);
     else node.setScale(vec.x, vec.y, vec.z);
     return;
@@ -208,10 +208,10 @@ export function writeSample(root: Node, clip: AnimationClip, track: ClipTrack, t
     writeTrack(root, clip, track, sampleTrack(track, t));
     return;
   }
-  colour.r = a.r + (b.r - a.r) * k;
-  colour.g = a.g + (b.g - a.g) * k;
-  colour.b = a.b + (b.b - a.b) * k;
-  colour.a = a.a + (b.a - a.a) * k;
+  colour.r = lerpNumber(a.r, b.r, k);
+  colour.g = lerpNumber(a.g, b.g, k);
+  colour.b = lerpNumber(a.b, b.b, k);
+  colour.a = lerpNumber(a.a, b.a, k);
   const comp = track.anyColored ? colouredComponent(node) : componentOf(node, track, l);
   if (!comp) return;
   const prop = track.anyColored ? "color" : track.property;
@@ -227,7 +227,7 @@ function writeNumber(root: Node, track: ClipTrack, t: number): void {
   if (!node?.isValid) return;
   const k = segmentAt(track.keys, t);
   const a = segA!.value as number;
-  const v = segB ? a + ((segB.value as number) - a) * k : a;
+  const v = segB ? lerpNumber(a, segB.value as number, k) : a;
   if (!track.component) {
     writeNodeMember(node, track.property, v);
     return;

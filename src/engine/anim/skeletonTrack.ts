@@ -9,8 +9,13 @@ const EPS = 1e-6;
  */
 export class TrackEntry {
   time = 0;
-  /** In the previous entry's time: when this one takes over (queued entries). */
-  startAt = 0;
+  /**
+   * In the previous entry's time: when this one takes over (queued entries; never, for an entry
+   * that is not queued). Infinity rather than 0 also makes this a floating-point field from the
+   * first entry on: the first queued entry's fractional start would otherwise change the layout
+   * of every entry and throw the optimised track code back to a lower tier.
+   */
+  startAt = Number.POSITIVE_INFINITY;
   /** Attachment keys shown, per timeline (see applyAnimation). */
   readonly shown = new Map<object, number>();
   /** Whether events at time 0 are still to fire. */

@@ -80,8 +80,12 @@ export class ParticleBurst extends RenderComponent {
   private _spare: Particle[] = [];
   private _emitting = false;
   private _running = false;
-  private _elapsed = 0;
-  private _emitAcc = 0;
+  // Seconds since the reset, and particles owed: set by resetSystem before the first emission.
+  // Not a number until then, which also makes them floating-point fields from the start (the
+  // first emission's fractions would otherwise change the layout of every particle system and
+  // throw the optimised code that checks for one back to a lower tier).
+  private _elapsed = Number.NaN;
+  private _emitAcc = Number.NaN;
 
   /** The live particles, oldest first (the draw order). */
   get particles(): readonly Particle[] {
@@ -231,27 +235,36 @@ function spread(): number {
   return ParticleBurst.random() * 2 - 1;
 }
 
+/**
+ * A particle's record. A class of its own, with every number a floating-point one from the
+ * start (each is set when the particle is born, before anything reads it): made as an object
+ * literal of zeros, it shared the JavaScript engine's layouts of every literal that starts with
+ * x and y, and the first particle's fractions changed those layouts (and threw the optimised
+ * code that relied on them back to a lower tier) in the middle of play.
+ */
+class ParticleRecord implements Particle {
+  x = Number.NaN;
+  y = Number.NaN;
+  vx = Number.NaN;
+  vy = Number.NaN;
+  age = Number.NaN;
+  life = Number.NaN;
+  size = Number.NaN;
+  sizeDelta = Number.NaN;
+  r = Number.NaN;
+  g = Number.NaN;
+  b = Number.NaN;
+  a = Number.NaN;
+  dr = Number.NaN;
+  dg = Number.NaN;
+  db = Number.NaN;
+  da = Number.NaN;
+  rotation = Number.NaN;
+  spinDelta = Number.NaN;
+}
+
 function newParticle(): Particle {
-  return {
-    x: 0,
-    y: 0,
-    vx: 0,
-    vy: 0,
-    age: 0,
-    life: 0,
-    size: 0,
-    sizeDelta: 0,
-    r: 0,
-    g: 0,
-    b: 0,
-    a: 0,
-    dr: 0,
-    dg: 0,
-    db: 0,
-    da: 0,
-    rotation: 0,
-    spinDelta: 0,
-  };
+  return new ParticleRecord();
 }
 
 registerComponent(ParticleBurst);

@@ -44,9 +44,21 @@ export function canLerp(start: unknown, end: unknown): boolean {
   return true;
 }
 
+/**
+ * a + (b - a) * t; `a` itself when the ends are equal. A member that does not move (a 2D node's
+ * z, the z of a scale) then keeps the very number it had: the product of a fraction, even one
+ * that comes out whole, is a floating-point number to the JavaScript engine, and the first such
+ * number written into a field that had only held small integers makes the engine give up the
+ * layout of every object of that class (every node, every Vec3) and throw the optimised code
+ * that relied on it back to a lower tier.
+ */
+export function lerpNumber(a: number, b: number, t: number): number {
+  return a === b ? a : a + (b - a) * t;
+}
+
 /** start + (end - start) * t, member-wise for objects; a fresh object for objects. */
 export function lerpValue(start: unknown, end: unknown, t: number): unknown {
-  if (typeof end === "number" && typeof start === "number") return start + (end - start) * t;
+  if (typeof end === "number" && typeof start === "number") return lerpNumber(start, end, t);
   if (!isValueObject(end) || !isValueObject(start)) return t >= 1 ? end : start;
   const out = copyValue(start) as Record<string, unknown>;
   for (const k of Object.keys(end)) out[k] = lerpValue(start[k], end[k], t);

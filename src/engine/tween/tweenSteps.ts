@@ -1,5 +1,5 @@
 import { type EasingFn, type EasingName, easingFunction } from "./easing";
-import { addValue, canLerp, lerpValue, snapshot } from "./propLerp";
+import { addValue, canLerp, lerpNumber, lerpValue, snapshot } from "./propLerp";
 
 /**
  * The steps a tween is made of. A step runs for some time, or at once; `run(dt)` gives the
@@ -156,8 +156,8 @@ export class PropStep extends TimedStep {
       if (tr.set3) {
         const a = tr.start as Required<XYZ>;
         const b = tr.end as XYZ;
-        const z = typeof b.z === "number" ? a.z + (b.z - a.z) * e : a.z;
-        this.target[tr.set3](a.x + (b.x - a.x) * e, a.y + (b.y - a.y) * e, z);
+        const z = typeof b.z === "number" ? lerpNumber(a.z, b.z, e) : a.z;
+        this.target[tr.set3](lerpNumber(a.x, b.x, e), lerpNumber(a.y, b.y, e), z);
       } else if (tr.lerp) this.target[tr.key] = lerpValue(tr.start, tr.end, e);
       else if (t >= 1) this.target[tr.key] = snapshot(tr.end);
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color, director, easingFunction, easingNames, Node, Tween, tween, Vec3 } from "../../../src/engine";
+import { lerpNumber } from "../../../src/engine/tween/propLerp";
 import { frames, freshScene } from "../helpers";
 
 let scene: ReturnType<typeof freshScene>;
@@ -246,6 +247,19 @@ describe("values", () => {
     expect(n.y).toBeCloseTo(200);
     frames(6);
     expect([n.x, n.y]).toEqual([120, 0]);
+  });
+});
+
+describe("number steps", () => {
+  it.each([
+    [10, 20, 0.25, 12.5],
+    [10, 20, -0.5, 5],
+    [0, 0, 0.37, 0],
+    [-0, -0, 0.5, -0],
+    [Infinity, Infinity, 0.5, Infinity],
+    [1, 1, Number.NaN, 1],
+  ])("from %d to %d at %d is %d (equal ends give the start itself)", (a, b, t, want) => {
+    expect(Object.is(lerpNumber(a, b, t), want)).toBe(true);
   });
 });
 

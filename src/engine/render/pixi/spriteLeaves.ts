@@ -7,6 +7,18 @@ import { boxLeft, boxTop } from "./coords";
 import { setGrey } from "./greyFilter";
 import { type DrawContext, Leaf, neededPpu, rgb } from "./leaf";
 
+/*
+ * A Pixi sprite's alpha starts as the integer 1; the first sprite given a fraction (the first
+ * particle of the game, the first faded picture) made the JavaScript engine give up the layout
+ * of every sprite and throw the optimised drawing code that relied on it back to a lower tier,
+ * in the middle of play. One sprite made here, given a fraction and dropped, settles that first.
+ */
+{
+  const settle = new PixiSprite();
+  settle.alpha = 0.5;
+  settle.destroy();
+}
+
 /** The picture a leaf draws, with the store's bookkeeping of who uses which url. */
 class FrameUse {
   private url = "";
