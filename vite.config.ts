@@ -18,6 +18,30 @@ function dropTestBundles(outDir: () => string): Plugin {
 }
 
 /**
+ * Pixi makes its grapheme segmenter (an `Intl.Segmenter`) as its text module loads, several
+ * milliseconds of the entry script's run before the first file is asked for; Pixi uses it only
+ * for letter spacing and for breaking long words. Here it is made when first used. The build
+ * fails if Pixi's code no longer reads as expected, so that an update does not silently undo it.
+ */
+function lazyGraphemeSegmenter(): Plugin {
+  const file = /pixi\.js\/lib\/scene\/text\/canvas\/CanvasTextMetrics\.mjs$/;
+  const eager =
+    "const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);";
+  const lazy =
+    "let segmenter = null;\n    return (s) => {\n      const segments = (segmenter ??= new Intl.Segmenter()).segment(s);";
+  return {
+    name: "lazy-grapheme-segmenter",
+    apply: "build",
+    transform(code, id) {
+      if (!file.test(id.replace(/\\/g, "/"))) return null;
+      if (!code.includes(eager))
+        this.error("Pixi's grapheme segmenter is no longer made as this plugin expects");
+      return { code: code.replace(eager, lazy), map: null };
+    },
+  };
+}
+
+/**
  * Has the page fetch Pixi's WebGL renderer chunk (and the chunks it imports) beside the entry
  * script: Pixi imports it only once the entry has run and tested for WebGL, which would leave
  * the start waiting for the network a second time.
@@ -98,7 +122,8 @@ function preloadLaunchFiles(root: () => string): Plugin {
           ...(font.faces ?? []).map((f) => `${FONT_DIR}/${f.file}`),
         ];
         for (const f of files)
-          if (!existsSync(join(dir, f))) throw new Error(`preload-launch-files: ${ASSETS_DIR}/${f} is missing`);
+          if (!existsSync(join(dir, f)))
+            throw new Error(`preload-launch-files: ${ASSETS_DIR}/${f} is missing`);
         return files.map((f) => ({
           tag: "link",
           attrs: { rel: "preload", as: "fetch", crossorigin: "", href: `./${f}` },
@@ -129,10 +154,17 @@ export default defineConfig(({ mode, command }) => {
   };
   return {
     plugins: automation
-      ? [rememberRoot, portalScript(), preloadWebGLRenderer(), preloadLaunchFiles(() => root)]
+      ? [
+          rememberRoot,
+          portalScript(),
+          lazyGraphemeSegmenter(),
+          preloadWebGLRenderer(),
+          preloadLaunchFiles(() => root),
+        ]
       : [
           rememberRoot,
           portalScript(),
+          lazyGraphemeSegmenter(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
           {
