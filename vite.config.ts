@@ -42,6 +42,44 @@ function lazyGraphemeSegmenter(): Plugin {
 }
 
 /**
+ * Pixi's WebGL context asks for every compressed-texture extension as it starts; enabling each
+ * one the driver has is a round trip to the GPU process (two on a software GL), some 5 ms of the
+ * start in all, and the game draws no compressed texture (its pictures are SVGs and canvases).
+ * Here those extensions are taken as missing. The build fails if Pixi's code no longer reads as
+ * expected.
+ */
+function noCompressedTextureExtensions(): Plugin {
+  const file = /pixi\.js\/lib\/rendering\/renderers\/gl\/context\/GlContextSystem\.mjs$/;
+  const names = [
+    "WEBGL_compressed_texture_s3tc",
+    "WEBGL_compressed_texture_s3tc_srgb",
+    "WEBGL_compressed_texture_etc",
+    "WEBGL_compressed_texture_etc1",
+    "WEBGL_compressed_texture_pvrtc",
+    "WEBKIT_WEBGL_compressed_texture_pvrtc",
+    "WEBGL_compressed_texture_atc",
+    "WEBGL_compressed_texture_astc",
+    "EXT_texture_compression_bptc",
+    "EXT_texture_compression_rgtc",
+  ];
+  return {
+    name: "no-compressed-texture-extensions",
+    apply: "build",
+    transform(code, id) {
+      if (!file.test(id.replace(/\\/g, "/"))) return null;
+      let out = code;
+      for (const name of names) {
+        const ask = `gl.getExtension("${name}")`;
+        if (!out.includes(ask))
+          this.error(`Pixi's context no longer asks for ${name} as this plugin expects`);
+        out = out.replaceAll(ask, "null");
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
+/**
  * Has the page fetch Pixi's WebGL renderer chunk (and the chunks it imports) beside the entry
  * script: Pixi imports it only once the entry has run and tested for WebGL, which would leave
  * the start waiting for the network a second time.
@@ -158,6 +196,7 @@ export default defineConfig(({ mode, command }) => {
           rememberRoot,
           portalScript(),
           lazyGraphemeSegmenter(),
+          noCompressedTextureExtensions(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
         ]
@@ -165,6 +204,7 @@ export default defineConfig(({ mode, command }) => {
           rememberRoot,
           portalScript(),
           lazyGraphemeSegmenter(),
+          noCompressedTextureExtensions(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
           {
