@@ -42,13 +42,15 @@ function lazyGraphemeSegmenter(): Plugin {
 }
 
 /**
- * Pixi's WebGL context asks for every compressed-texture extension as it starts; enabling each
- * one the driver has is a round trip to the GPU process (two on a software GL), some 5 ms of the
- * start in all, and the game draws no compressed texture (its pictures are SVGs and canvases).
- * Here those extensions are taken as missing. The build fails if Pixi's code no longer reads as
- * expected.
+ * Pixi's WebGL context asks for a row of extensions as it starts, and enabling each one the
+ * driver has is a round trip to the GPU process (two on a software GL), about 1 ms each there.
+ * The game uses none of these: the compressed-texture ones (its pictures are SVGs and canvases),
+ * anisotropic filtering (only for a texture style with `maxAnisotropy` above 1, which it never
+ * sets), and linear filtering of float textures and float colour buffers (which Pixi only keeps).
+ * Here they are taken as missing. The build fails if Pixi's code no longer asks for one of them
+ * as expected.
  */
-function noCompressedTextureExtensions(): Plugin {
+function unusedGlExtensions(): Plugin {
   const file = /pixi\.js\/lib\/rendering\/renderers\/gl\/context\/GlContextSystem\.mjs$/;
   const names = [
     "WEBGL_compressed_texture_s3tc",
@@ -61,9 +63,12 @@ function noCompressedTextureExtensions(): Plugin {
     "WEBGL_compressed_texture_astc",
     "EXT_texture_compression_bptc",
     "EXT_texture_compression_rgtc",
+    "EXT_texture_filter_anisotropic",
+    "OES_texture_float_linear",
+    "EXT_color_buffer_float",
   ];
   return {
-    name: "no-compressed-texture-extensions",
+    name: "unused-gl-extensions",
     apply: "build",
     transform(code, id) {
       if (!file.test(id.replace(/\\/g, "/"))) return null;
@@ -196,7 +201,7 @@ export default defineConfig(({ mode, command }) => {
           rememberRoot,
           portalScript(),
           lazyGraphemeSegmenter(),
-          noCompressedTextureExtensions(),
+          unusedGlExtensions(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
         ]
@@ -204,7 +209,7 @@ export default defineConfig(({ mode, command }) => {
           rememberRoot,
           portalScript(),
           lazyGraphemeSegmenter(),
-          noCompressedTextureExtensions(),
+          unusedGlExtensions(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
           {
