@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { portalScript } from "./tools/portalScript";
 
@@ -80,6 +81,43 @@ function unusedGlExtensions(): Plugin {
         out = out.replaceAll(ask, "null");
       }
       return { code: out, map: null };
+    },
+  };
+}
+
+/** The page's early script (src/boot/early.ts), an entry of its own. */
+const EARLY_ENTRY = "early";
+
+/**
+ * Adds the early script's tag (and preload links for the chunks it imports) after the main
+ * script's, so that the main script is asked for first; the early one is `async`, so it runs as
+ * soon as it is in, while the browser still compiles the large main one (a module script
+ * without `async` would wait its turn in the order of the tags). Should it ever run later, it
+ * finds the context made and changes nothing.
+ */
+function earlyScriptFirst(): Plugin {
+  return {
+    name: "early-script-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const early = chunks.find((c) => c.isEntry && c.name === EARLY_ENTRY);
+        if (!early) return [];
+        return [
+          {
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: "", src: `./${early.fileName}` },
+            injectTo: "head",
+          },
+          ...early.imports.map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${f}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
     },
   };
 }
@@ -202,6 +240,7 @@ export default defineConfig(({ mode, command }) => {
           portalScript(),
           lazyGraphemeSegmenter(),
           unusedGlExtensions(),
+          earlyScriptFirst(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
         ]
@@ -210,6 +249,7 @@ export default defineConfig(({ mode, command }) => {
           portalScript(),
           lazyGraphemeSegmenter(),
           unusedGlExtensions(),
+          earlyScriptFirst(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
           {
@@ -231,6 +271,12 @@ export default defineConfig(({ mode, command }) => {
       emptyOutDir: true,
       target: "es2022",
       chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL("./index.html", import.meta.url)),
+          [EARLY_ENTRY]: fileURLToPath(new URL("./src/boot/early.ts", import.meta.url)),
+        },
+      },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },

@@ -2,12 +2,15 @@ import {
   Application,
   type ApplicationOptions,
   Container,
+  getTestContext,
   Sprite,
   Texture,
   type WebGLRenderer,
 } from "pixi.js";
-import { isSoftwareGl } from "./antialias";
+import { isSoftwareGl, setTestContextSource } from "./antialias";
 import { setRasterMipmaps } from "./textures";
+
+setTestContextSource(getTestContext);
 
 /** Pixi's WebGL renderer module (which Pixi itself loads lazily). */
 export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
