@@ -9,6 +9,7 @@
 // @ts-expect-error -- Pixi's own module (not among the package's entry points), so that the
 // test context made here is the one Pixi keeps and asks again
 import { getTestContext } from "../../node_modules/pixi.js/lib/rendering/renderers/gl/shader/program/getTestContext.mjs";
+import { earlyPage } from "../engine/host/browser/earlyPage";
 import { pageAntialias, setTestContextSource } from "../engine/render/pixi/antialias";
 import { makeGlContextEarly } from "../engine/render/pixi/earlyContext";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
@@ -18,18 +19,17 @@ import { fitFrame } from "../engine/screenFrame";
 const PAGE_BACKGROUND = 0xffeed4;
 
 try {
-  const canvas = document.getElementById("game");
-  if (canvas instanceof HTMLCanvasElement) {
+  const page = earlyPage();
+  if (page) {
     setTestContextSource(getTestContext);
     // The canvas at the pixel size the renderer gives it (the screen's frame times the pixel
     // ratio, as domScreen.ts and PixiBackend make it): resized later, a context's buffers are
     // made again, a round trip of some 10 ms on a software GL.
-    const dpr = window.devicePixelRatio || 1;
-    const frame = fitFrame(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
-    canvas.width = Math.round(frame.width * dpr);
-    canvas.height = Math.round(frame.height * dpr);
+    const frame = fitFrame(page.windowWidth, page.windowHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+    page.canvas.width = Math.round(frame.width * page.pixelRatio);
+    page.canvas.height = Math.round(frame.height * page.pixelRatio);
     // As the renderer will choose (PixiBackend: "auto", the screen's pixel ratio).
-    makeGlContextEarly(canvas, pageAntialias("auto", dpr), PAGE_BACKGROUND);
+    makeGlContextEarly(page.canvas, pageAntialias("auto", page.pixelRatio), PAGE_BACKGROUND);
   }
 } catch {
   // the main script makes them
