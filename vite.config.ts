@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { portalScript } from "./tools/portalScript";
 
@@ -13,6 +14,110 @@ function dropTestBundles(outDir: () => string): Plugin {
     apply: "build",
     closeBundle() {
       for (const b of TEST_ONLY_BUNDLES) rmSync(join(outDir(), b), { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Pixi makes its grapheme segmenter (an `Intl.Segmenter`) as its text module loads, several
+ * milliseconds of the entry script's run before the first file is asked for; Pixi uses it only
+ * for letter spacing and for breaking long words. Here it is made when first used. The build
+ * fails if Pixi's code no longer reads as expected, so that an update does not silently undo it.
+ */
+function lazyGraphemeSegmenter(): Plugin {
+  const file = /pixi\.js\/lib\/scene\/text\/canvas\/CanvasTextMetrics\.mjs$/;
+  const eager =
+    "const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);";
+  const lazy =
+    "let segmenter = null;\n    return (s) => {\n      const segments = (segmenter ??= new Intl.Segmenter()).segment(s);";
+  return {
+    name: "lazy-grapheme-segmenter",
+    apply: "build",
+    transform(code, id) {
+      if (!file.test(id.replace(/\\/g, "/"))) return null;
+      if (!code.includes(eager))
+        this.error("Pixi's grapheme segmenter is no longer made as this plugin expects");
+      return { code: code.replace(eager, lazy), map: null };
+    },
+  };
+}
+
+/**
+ * Pixi's WebGL context asks for a row of extensions as it starts, and enabling each one the
+ * driver has is a round trip to the GPU process (two on a software GL), about 1 ms each there.
+ * The game uses none of these: the compressed-texture ones (its pictures are SVGs and canvases),
+ * anisotropic filtering (only for a texture style with `maxAnisotropy` above 1, which it never
+ * sets), and linear filtering of float textures and float colour buffers (which Pixi only keeps).
+ * Here they are taken as missing. The build fails if Pixi's code no longer asks for one of them
+ * as expected.
+ */
+function unusedGlExtensions(): Plugin {
+  const file = /pixi\.js\/lib\/rendering\/renderers\/gl\/context\/GlContextSystem\.mjs$/;
+  const names = [
+    "WEBGL_compressed_texture_s3tc",
+    "WEBGL_compressed_texture_s3tc_srgb",
+    "WEBGL_compressed_texture_etc",
+    "WEBGL_compressed_texture_etc1",
+    "WEBGL_compressed_texture_pvrtc",
+    "WEBKIT_WEBGL_compressed_texture_pvrtc",
+    "WEBGL_compressed_texture_atc",
+    "WEBGL_compressed_texture_astc",
+    "EXT_texture_compression_bptc",
+    "EXT_texture_compression_rgtc",
+    "EXT_texture_filter_anisotropic",
+    "OES_texture_float_linear",
+    "EXT_color_buffer_float",
+  ];
+  return {
+    name: "unused-gl-extensions",
+    apply: "build",
+    transform(code, id) {
+      if (!file.test(id.replace(/\\/g, "/"))) return null;
+      let out = code;
+      for (const name of names) {
+        const ask = `gl.getExtension("${name}")`;
+        if (!out.includes(ask))
+          this.error(`Pixi's context no longer asks for ${name} as this plugin expects`);
+        out = out.replaceAll(ask, "null");
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
+/** The page's early script (src/boot/early.ts), an entry of its own. */
+const EARLY_ENTRY = "early";
+
+/**
+ * Adds the early script's tag (and preload links for the chunks it imports) after the main
+ * script's, so that the main script is asked for first; the early one is `async`, so it runs as
+ * soon as it is in, while the browser still compiles the large main one (a module script
+ * without `async` would wait its turn in the order of the tags). Should it ever run later, it
+ * finds the context made and changes nothing.
+ */
+function earlyScriptFirst(): Plugin {
+  return {
+    name: "early-script-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const early = chunks.find((c) => c.isEntry && c.name === EARLY_ENTRY);
+        if (!early) return [];
+        return [
+          {
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: "", src: `./${early.fileName}` },
+            injectTo: "head",
+          },
+          ...early.imports.map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${f}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
     },
   };
 }
@@ -98,7 +203,8 @@ function preloadLaunchFiles(root: () => string): Plugin {
           ...(font.faces ?? []).map((f) => `${FONT_DIR}/${f.file}`),
         ];
         for (const f of files)
-          if (!existsSync(join(dir, f))) throw new Error(`preload-launch-files: ${ASSETS_DIR}/${f} is missing`);
+          if (!existsSync(join(dir, f)))
+            throw new Error(`preload-launch-files: ${ASSETS_DIR}/${f} is missing`);
         return files.map((f) => ({
           tag: "link",
           attrs: { rel: "preload", as: "fetch", crossorigin: "", href: `./${f}` },
@@ -129,10 +235,21 @@ export default defineConfig(({ mode, command }) => {
   };
   return {
     plugins: automation
-      ? [rememberRoot, portalScript(), preloadWebGLRenderer(), preloadLaunchFiles(() => root)]
+      ? [
+          rememberRoot,
+          portalScript(),
+          lazyGraphemeSegmenter(),
+          unusedGlExtensions(),
+          earlyScriptFirst(),
+          preloadWebGLRenderer(),
+          preloadLaunchFiles(() => root),
+        ]
       : [
           rememberRoot,
           portalScript(),
+          lazyGraphemeSegmenter(),
+          unusedGlExtensions(),
+          earlyScriptFirst(),
           preloadWebGLRenderer(),
           preloadLaunchFiles(() => root),
           {
@@ -154,6 +271,12 @@ export default defineConfig(({ mode, command }) => {
       emptyOutDir: true,
       target: "es2022",
       chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL("./index.html", import.meta.url)),
+          [EARLY_ENTRY]: fileURLToPath(new URL("./src/boot/early.ts", import.meta.url)),
+        },
+      },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },

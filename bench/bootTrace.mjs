@@ -198,8 +198,8 @@ function summarise(profile, _until) {
       .slice(0, k)
       .map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ${name}`)
       .join("\n");
-  console.log("\n== self time by script (ms)\n" + top(byUrl, 15));
-  console.log("\n== self time by function (ms)\n" + top(byFn, 25));
+  console.log(`\n== self time by script (ms)\n${top(byUrl, 15)}`);
+  console.log(`\n== self time by function (ms)\n${top(byFn, 25)}`);
 }
 
 /**

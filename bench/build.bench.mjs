@@ -23,11 +23,14 @@ function folderBytes(dir) {
   return n;
 }
 
-/** The entry script of index.html and every chunk it pulls in with a static import. */
+/**
+ * The entry scripts of index.html (the main one and the small early one) and every chunk they
+ * pull in with a static import.
+ */
 function firstLoadScripts() {
   const html = readFileSync(join(DIST, "index.html"), "utf8");
-  const entry = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error("no entry script in dist/index.html");
+  const entries = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error("no entry script in dist/index.html");
   const seen = new Set();
   const visit = (rel) => {
     if (seen.has(rel)) return;
@@ -39,7 +42,7 @@ function firstLoadScripts() {
       visit(join(dirname(rel), m[1]));
     }
   };
-  visit(entry);
+  for (const entry of entries) visit(entry);
   return [...seen];
 }
 
@@ -56,9 +59,13 @@ export async function run({ report, wanted }) {
   }
   if (wanted("build.firstload.preload.gzip")) {
     const html = readFileSync(join(DIST, "index.html"), "utf8");
-    const files = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map(
-      (m) => m[1],
-    );
+    // (each file once, and not those counted as first-load scripts)
+    const first = new Set(firstLoadScripts());
+    const files = [
+      ...new Set(
+        [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]),
+      ),
+    ].filter((f) => !first.has(f));
     const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f))).length, 0);
     report("build.firstload.preload.gzip", bytes / 1024, "KB");
   }

@@ -41,8 +41,11 @@ export function prefetchLaunch(): void {
   });
 }
 
-/** `lateCode` loads the code past the home screen (wiring.ts; by default a plain `import()`). */
-export function launchGame(onOpen?: () => void, lateCode?: CodeLoader): void {
+/**
+ * `lateCode` loads the code past the home screen (wiring.ts; by default a plain `import()`);
+ * `beforeLaunchScene` runs once both bundles are in, just before the launch scene is built.
+ */
+export function launchGame(onOpen?: () => void, lateCode?: CodeLoader, beforeLaunchScene?: () => void): void {
   wireGame(lateCode);
   if (!director.scene) director.runScene(new Scene("boot"));
   let waiting = 2;
@@ -53,6 +56,7 @@ export function launchGame(onOpen?: () => void, lateCode?: CodeLoader): void {
       Debug.error(`launch: ${name} bundle`, err);
     }
     if (--waiting > 0 || failed) return;
+    beforeLaunchScene?.();
     resourceUtil.loadScene(
       "loading",
       (e) => {

@@ -12,6 +12,7 @@ import { startGame } from "./boot/startGame";
 import { sharePictureLoads } from "./engine/assets";
 import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
 import { setHostAdapter } from "./engine/host/hostAdapter";
+import { warmBatch } from "./engine/render/pixi/makeApplication";
 import { prefetchLaunch } from "./launch";
 import { installNativeBridge } from "./platform/Native";
 
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   // starts, so that `level=ID` and `demo=story` find them; the rest of the clue toolkit comes with
   // the late code.
   const storyShowcase = __AUTOMATION__ ? import("./toolkit/showcase/install") : null;
-  await startEngine(canvas, flags);
+  const backend = await startEngine(canvas, flags);
   if (__AUTOMATION__ && flags.host) {
     const { installHostSimulator } = await import("./platform/sim");
     installHostSimulator({ host: flags.host, ads: flags.ads });
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   if (__AUTOMATION__ && flags.demo === "engine") {
     const { openShowcase } = await import("./demo/showcase");
     openShowcase();
-  } else startGame(pageLateCode);
+  } else startGame(pageLateCode, () => warmBatch(backend.app));
   // Installed once the game has started, not before: its import comes in behind the start's
   // reads, and what it adds is first asked for once the main scene has started, a loading
   // screen later.

@@ -128,9 +128,9 @@ describe("SVG rasters of the texture store", () => {
     // Grow the raster too: the new canvas must keep its picture as well.
     const bigger = store.textureFor(frame, ppu * 2, node);
     expect(bigger).not.toBeNull();
-    // A small picture shown at its own size or larger is first drawn once at its own size, to
-    // see whether it is flat.
-    expect(canvases.length).toBe(w * h <= 64 * 64 && ppu >= 1 ? 3 : 2);
+    // A small picture, once shown at its own size or larger (here the grown raster, with its 10%
+    // to spare), is first drawn once at its own size, to see whether it is flat.
+    expect(canvases.length).toBe(w * h <= 64 * 64 && ppu * 2 * 1.1 >= 1 ? 3 : 2);
     for (const c of canvases) {
       expect(c.painted).toEqual({ w: c.width, h: c.height });
       expect(c.width).toBeGreaterThan(0);
@@ -205,6 +205,35 @@ describe("flat SVGs", () => {
     const { store, node, frame } = await storeAsked(16, 16, 0.5, "part");
     expect(store.textureFor(frame, 0.5, node)).not.toBeNull();
     expect(canvases.map((c) => [c.width, c.height])).toEqual([[8, 8]]);
+    store.destroy();
+  });
+
+  it.each([
+    [
+      "a flat one keeps its own-size raster",
+      true,
+      [
+        [8, 8],
+        [16, 16],
+      ],
+    ],
+    [
+      "one with two colours is drawn at the size shown",
+      false,
+      [
+        [8, 8],
+        [16, 16],
+        [1021, 1021],
+      ],
+    ],
+  ])("a small picture first shown smaller, later far larger: %s", async (_name, flat, made) => {
+    pictureIsFlat = flat;
+    const { store, node, frame } = await storeAsked(16, 16, 0.5, "part");
+    const small = store.textureFor(frame, 0.5, node)!;
+    const large = store.textureFor(frame, 58, node)!;
+    expect(canvases.map((c) => [c.width, c.height])).toEqual(made);
+    expect(large.source).not.toBe(small.source);
+    expect(large.source.resource).toBe(canvases[canvases.length - 1]);
     store.destroy();
   });
 });

@@ -1,4 +1,3 @@
-import { getTestContext } from "pixi.js";
 /**
  * Whether to draw with antialiasing. `"auto"` (the default) turns it off where it costs more
  * than it gives: on a software-rendered WebGL (SwiftShader, llvmpipe: multisampling there is a
@@ -8,6 +7,18 @@ import { getTestContext } from "pixi.js";
 export type AntialiasSetting = boolean | "auto";
 
 const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
+
+/**
+ * Where the renderer's name is asked: Pixi's own small test context (makeApplication.ts sets it,
+ * and the page's early script, boot/early.ts, the same one). This module imports nothing of
+ * Pixi, so that the early script stays small.
+ */
+let testContext: () => WebGLRenderingContext | null = () => null;
+
+/** Sets where `pageAntialias` asks for the renderer's name. */
+export function setTestContextSource(source: () => WebGLRenderingContext | null): void {
+  testContext = source;
+}
 
 /** Whether the context is drawn by a software GL (the driver tells its name). */
 export function isSoftwareGl(gl: WebGLRenderingContext | null): boolean {
@@ -49,7 +60,7 @@ export function pageAntialias(setting: AntialiasSetting, pixelRatio: number): bo
   return chooseAntialias("auto", hints);
 }
 
-function glRendererName(gl: WebGLRenderingContext | null = getTestContext()): string | null {
+function glRendererName(gl: WebGLRenderingContext | null = testContext()): string | null {
   try {
     if (!gl) return null;
     const info = gl.getExtension("WEBGL_debug_renderer_info");

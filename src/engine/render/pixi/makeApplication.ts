@@ -1,6 +1,16 @@
-import { Application, type ApplicationOptions, Container, type WebGLRenderer } from "pixi.js";
-import { isSoftwareGl } from "./antialias";
+import {
+  Application,
+  type ApplicationOptions,
+  Container,
+  getTestContext,
+  Sprite,
+  Texture,
+  type WebGLRenderer,
+} from "pixi.js";
+import { isSoftwareGl, setTestContextSource } from "./antialias";
 import { setRasterMipmaps } from "./textures";
+
+setTestContextSource(getTestContext);
 
 /** Pixi's WebGL renderer module (which Pixi itself loads lazily). */
 export type WebGLRendererModule = { WebGLRenderer: new () => WebGLRenderer };
@@ -50,4 +60,28 @@ export async function makeApplication(
  */
 export function showBackground(app: Application): void {
   app.renderer.render({ container: new Container(), clear: true });
+}
+
+/**
+ * Draws the stage again as it is, with one more sprite of a plain texture so faint that it adds
+ * nothing to the picture (its alpha is a zero byte, yet it is drawn), so that the batch shader
+ * every picture and text is drawn with is made, and the GPU's first draw with it done, now rather
+ * than in the first frame that shows something. Called just before a long stretch of work on the
+ * page's side: the GPU's part goes on beside it.
+ */
+export function warmBatch(app: Application): void {
+  const dot = new Sprite(Texture.WHITE);
+  dot.alpha = 1 / 1024;
+  app.stage.addChild(dot);
+  app.renderer.render({ container: app.stage });
+  app.stage.removeChild(dot);
+  dot.destroy();
+  // Sent to the GPU now: the page holds GL commands until the frame is handed over otherwise.
+  if ("gl" in app.renderer) {
+    const gl: WebGLRenderingContext | WebGL2RenderingContext = (app.renderer as WebGLRenderer).gl;
+    // A fence makes the GPU side start on them at once, not only take them in.
+    const fence = "fenceSync" in gl ? gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0) : null;
+    gl.flush();
+    if (fence) (gl as WebGL2RenderingContext).deleteSync(fence);
+  }
 }

@@ -51,6 +51,8 @@ interface ImageEntry {
   k: number;
   /** One colour all over: its raster at its own size looks the same at any size. */
   flat: boolean;
+  /** Whether it was looked at for one colour (only a small one, when shown at its size or larger). */
+  flatTested: boolean;
   version: number;
   waiting: Set<Node>;
   users: Set<Node>;
@@ -174,6 +176,7 @@ export class TextureStore {
       source: null,
       k: 0,
       flat: false,
+      flatTested: false,
       version: 0,
       waiting: new Set(),
       users: new Set(),
@@ -212,9 +215,12 @@ export class TextureStore {
 
   /** Draws the SVG at k raster px per image px (capped) and hands it to every user. */
   private raster(e: ImageEntry, k: number): void {
-    // (a picture first shown smaller than its own size is not looked at: its raster is smaller
-    // than the own-size one the test would keep)
-    if (!e.source && k >= 1 && e.natW * e.natH <= FLAT_TEST_PX && this.rasterIfFlat(e)) return;
+    // (a picture shown smaller than its own size is not looked at: its raster is smaller than the
+    // own-size one the test would keep; it is, once it is shown at its size or larger)
+    if (!e.flatTested && k >= 1 && e.natW * e.natH <= FLAT_TEST_PX) {
+      e.flatTested = true;
+      if (this.rasterIfFlat(e)) return;
+    }
     const kk = Math.min(k, this.maxK(e));
     const w = Math.max(1, Math.round(e.natW * kk));
     const h = Math.max(1, Math.round(e.natH * kk));
@@ -253,6 +259,7 @@ export class TextureStore {
       return false; // a canvas the page may not read back
     }
     if (px.some((v) => v !== px[0])) return false;
+    if (e.source) this.retired.push(e.source);
     e.source = new CanvasSource({ resource: canvas as ICanvas, resolution: w / e.natW });
     // (the source may size the canvas again, which clears it: see raster)
     if (canvas.width !== w || canvas.height !== h)
@@ -260,6 +267,7 @@ export class TextureStore {
     e.k = w / e.natW;
     e.flat = true;
     e.version++;
+    for (const n of e.users) if (n.isValid) n._markDirty(Dirty.CONTENT);
     return true;
   }
 }
