@@ -11,6 +11,7 @@ import { startEngine } from "./boot/startEngine";
 import { startGame } from "./boot/startGame";
 import { sharePictureLoads } from "./engine/assets";
 import { browserHost, pageCanvas } from "./engine/host/browser/browserHost";
+import { claimCanvas } from "./engine/host/browser/earlyPage";
 import { setHostAdapter } from "./engine/host/hostAdapter";
 import { warmBatch } from "./engine/render/pixi/makeApplication";
 import { prefetchLaunch } from "./launch";
@@ -18,6 +19,8 @@ import { installNativeBridge } from "./platform/Native";
 
 async function main(): Promise<void> {
   const canvas = pageCanvas();
+  // Should the page's early script (boot/early.ts) run only now, it leaves the canvas alone.
+  claimCanvas(canvas);
   // Pictures start loading when the scenes and forms that show them load (picturesAhead.ts).
   setHostAdapter(sharePictureLoads(browserHost(canvas)));
   if (!__AUTOMATION__ || flags.demo !== "engine") prefetchLaunch();

@@ -4,7 +4,8 @@
  * those Pixi asks for, or the game would draw with other settings than it chose.
  */
 import { GlContextSystem } from "pixi.js";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { claimCanvas, earlyPage } from "../../../src/engine/host/browser/earlyPage";
 import { glContextAttributes, makeGlContextEarly } from "../../../src/engine/render/pixi/earlyContext";
 
 /** A canvas that records what a context was asked with and has none to give. */
@@ -41,5 +42,25 @@ describe("the early WebGL context", () => {
     const { canvas, asked } = recordingCanvas();
     expect(() => makeGlContextEarly(canvas as never, false, 0xffeed4)).not.toThrow();
     expect(asked).toEqual([["webgl2", glContextAttributes(false)]]);
+  });
+});
+
+describe("the page the early script reads", () => {
+  class FakeCanvas {
+    dataset: Record<string, string> = {};
+  }
+  function stubPage(canvas: FakeCanvas) {
+    vi.stubGlobal("HTMLCanvasElement", FakeCanvas);
+    vi.stubGlobal("document", { getElementById: (id: string) => (id === "game" ? canvas : null) });
+    vi.stubGlobal("window", { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is the canvas and the window's size until the main script claims the canvas, then nothing", () => {
+    const canvas = new FakeCanvas();
+    stubPage(canvas);
+    expect(earlyPage()).toEqual({ canvas, windowWidth: 390, windowHeight: 844, pixelRatio: 3 });
+    claimCanvas(canvas as unknown as HTMLCanvasElement);
+    expect(earlyPage()).toBeNull();
   });
 });
