@@ -241,7 +241,15 @@
       return writes;
     }
 
-    function play(w) {
+    /**
+     * The writes alone. Kept out of `play`'s own body: a frame with many writes has this loop
+     * compiled on the spot (on-stack replacement), and code compiled that way stays in use even
+     * when it keeps bailing out. With the render call in the same function, that code held the
+     * renderer's layout from the first frames; once the renderer's layout moved on, every frame
+     * after entered it in the loop and bailed out at the render call (the rest of the frame
+     * unoptimised), until `play` was compiled whole.
+     */
+    function applyWrites(w) {
       const targets = w.targets;
       const kinds = w.kinds;
       const nums = w.nums;
@@ -316,6 +324,10 @@
           }
         }
       }
+    }
+
+    function play(w) {
+      applyWrites(w);
       app.renderer.render(copies.get(source.stage).dst);
     }
 
