@@ -28,6 +28,30 @@ export interface Particle {
   spinDelta: number;
 }
 
+/**
+ * Where each of a particle's numbers sits in `ParticleBurst.data`: particle i's start at
+ * `i * PARTICLE_STRIDE`.
+ */
+export const PX = 0;
+export const PY = 1;
+export const PVX = 2;
+export const PVY = 3;
+export const PAGE = 4;
+export const PLIFE = 5;
+export const PSIZE = 6;
+export const PSIZE_DELTA = 7;
+export const PR = 8;
+export const PG = 9;
+export const PB = 10;
+export const PA = 11;
+export const PDR = 12;
+export const PDG = 13;
+export const PDB = 14;
+export const PDA = 15;
+export const PROTATION = 16;
+export const PSPIN_DELTA = 17;
+export const PARTICLE_STRIDE = 18;
+
 /** Node event sent when the last particle of a stopped system dies. */
 export const PARTICLES_FINISHED = "particles-finished";
 
@@ -75,9 +99,13 @@ export class ParticleBurst extends RenderComponent {
   autoRemoveOnFinish = false;
   playOnLoad = true;
 
-  private _particles: Particle[] = [];
-  /** Particles that died, kept to be born again (a running system makes no objects). */
-  private _spare: Particle[] = [];
+  /**
+   * The live particles' numbers, oldest first (the draw order), PARTICLE_STRIDE numbers each:
+   * one array of floating-point numbers, grown (doubled) only when more are alive at once than
+   * ever before, so a running system makes no objects and its step is a plain loop over numbers.
+   */
+  private _data = new Float64Array(0);
+  private _count = 0;
   private _emitting = false;
   private _running = false;
   // Seconds since the reset, and particles owed: set by resetSystem before the first emission.
@@ -87,12 +115,37 @@ export class ParticleBurst extends RenderComponent {
   private _elapsed = Number.NaN;
   private _emitAcc = Number.NaN;
 
-  /** The live particles, oldest first (the draw order). */
-  get particles(): readonly Particle[] {
-    return this._particles;
+  /** The live particles' numbers (`particleCount` of them, PARTICLE_STRIDE each, oldest first). */
+  get data(): Float64Array {
+    return this._data;
   }
   get particleCount(): number {
-    return this._particles.length;
+    return this._count;
+  }
+  /** A copy of particle i's numbers (for inspection: it makes an object). */
+  particleAt(i: number): Particle {
+    const d = this._data;
+    const o = i * PARTICLE_STRIDE;
+    return {
+      x: d[o + PX],
+      y: d[o + PY],
+      vx: d[o + PVX],
+      vy: d[o + PVY],
+      age: d[o + PAGE],
+      life: d[o + PLIFE],
+      size: d[o + PSIZE],
+      sizeDelta: d[o + PSIZE_DELTA],
+      r: d[o + PR],
+      g: d[o + PG],
+      b: d[o + PB],
+      a: d[o + PA],
+      dr: d[o + PDR],
+      dg: d[o + PDG],
+      db: d[o + PDB],
+      da: d[o + PDA],
+      rotation: d[o + PROTATION],
+      spinDelta: d[o + PSPIN_DELTA],
+    };
   }
   /** Whether the system still emits. */
   get active(): boolean {
@@ -105,8 +158,7 @@ export class ParticleBurst extends RenderComponent {
 
   /** Clears every particle and starts emitting from the beginning. */
   resetSystem(): void {
-    for (let i = 0; i < this._particles.length; i++) this._spare.push(this._particles[i]);
-    this._particles.length = 0;
+    this._count = 0;
     this._emitting = true;
     this._running = true;
     this._elapsed = 0;
@@ -132,8 +184,8 @@ export class ParticleBurst extends RenderComponent {
   }
 
   override onDestroy(): void {
-    this._particles.length = 0;
-    this._spare.length = 0;
+    this._count = 0;
+    this._data = new Float64Array(0);
     this._contentChanged();
   }
 
@@ -142,7 +194,7 @@ export class ParticleBurst extends RenderComponent {
     if (this._emitting) this._emit(dt);
     this._step(dt);
     this._contentChanged();
-    if (!this._emitting && this._particles.length === 0) {
+    if (!this._emitting && this._count === 0) {
       this._running = false;
       this.node.emit(PARTICLES_FINISHED, this);
       if (this.autoRemoveOnFinish) this.node.destroy();
@@ -153,16 +205,16 @@ export class ParticleBurst extends RenderComponent {
     const max = Math.max(0, Math.floor(this.totalParticles));
     if (this.duration === 0) {
       // A burst: everything at once, then no more.
-      for (let n = max - this._particles.length; n > 0; n--) this._spawn();
+      for (let n = max - this._count; n > 0; n--) this._spawn();
       this._emitting = false;
       return;
     }
     this._emitAcc += Math.max(0, this.emissionRate) * dt;
-    while (this._emitAcc >= 1 - 1e-9 && this._particles.length < max) {
+    while (this._emitAcc >= 1 - 1e-9 && this._count < max) {
       this._spawn();
       this._emitAcc -= 1;
     }
-    if (this._particles.length >= max) this._emitAcc = Math.min(this._emitAcc, 1);
+    if (this._count >= max) this._emitAcc = Math.min(this._emitAcc, 1);
     this._elapsed += dt;
     if (this.duration >= 0 && this._elapsed >= this.duration - 1e-9) this._emitting = false;
   }
@@ -180,91 +232,69 @@ export class ParticleBurst extends RenderComponent {
     const spin1 = this.endSpin + this.endSpinVar * rnd();
     const c0 = this.startColor;
     const c1 = this.endColor;
-    const p = this._spare.pop() ?? newParticle();
-    p.x = this.posVar.x * rnd();
-    p.y = this.posVar.y * rnd();
-    p.vx = Math.cos(a) * speed;
-    p.vy = Math.sin(a) * speed;
-    p.age = 0;
-    p.life = life;
-    p.size = size;
-    p.sizeDelta = (end - size) / life;
-    p.r = c0.r;
-    p.g = c0.g;
-    p.b = c0.b;
-    p.a = c0.a;
-    p.dr = (c1.r - c0.r) / life;
-    p.dg = (c1.g - c0.g) / life;
-    p.db = (c1.b - c0.b) / life;
-    p.da = (c1.a - c0.a) / life;
-    p.rotation = spin0;
-    p.spinDelta = (spin1 - spin0) / life;
-    this._particles.push(p);
+    const i = this._count++;
+    if ((i + 1) * PARTICLE_STRIDE > this._data.length) this._grow();
+    const d = this._data;
+    const o = i * PARTICLE_STRIDE;
+    d[o + PX] = this.posVar.x * rnd();
+    d[o + PY] = this.posVar.y * rnd();
+    d[o + PVX] = Math.cos(a) * speed;
+    d[o + PVY] = Math.sin(a) * speed;
+    d[o + PAGE] = 0;
+    d[o + PLIFE] = life;
+    d[o + PSIZE] = size;
+    d[o + PSIZE_DELTA] = (end - size) / life;
+    d[o + PR] = c0.r;
+    d[o + PG] = c0.g;
+    d[o + PB] = c0.b;
+    d[o + PA] = c0.a;
+    d[o + PDR] = (c1.r - c0.r) / life;
+    d[o + PDG] = (c1.g - c0.g) / life;
+    d[o + PDB] = (c1.b - c0.b) / life;
+    d[o + PDA] = (c1.a - c0.a) / life;
+    d[o + PROTATION] = spin0;
+    d[o + PSPIN_DELTA] = (spin1 - spin0) / life;
   }
 
+  private _grow(): void {
+    const next = new Float64Array(Math.max(8, this._count * 2) * PARTICLE_STRIDE);
+    next.set(this._data.subarray(0, (this._count - 1) * PARTICLE_STRIDE));
+    this._data = next;
+  }
+
+  /** Ages and moves every particle; the dead ones are dropped, the others keep their order. */
   private _step(dt: number): void {
-    const list = this._particles;
+    const d = this._data;
+    const n = this._count;
     const gx = this.gravity.x;
     const gy = this.gravity.y;
-    let keep = 0;
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      p.age += dt;
-      if (p.age >= p.life - 1e-9) {
-        this._spare.push(p);
-        continue;
-      }
-      p.vx += gx * dt;
-      p.vy += gy * dt;
-      p.x += p.vx * dt;
-      p.y += p.vy * dt;
-      p.size = Math.max(0, p.size + p.sizeDelta * dt);
-      p.r += p.dr * dt;
-      p.g += p.dg * dt;
-      p.b += p.db * dt;
-      p.a = Math.max(0, Math.min(255, p.a + p.da * dt));
-      p.rotation += p.spinDelta * dt;
-      list[keep++] = p;
+    let to = 0;
+    for (let o = 0; o < n * PARTICLE_STRIDE; o += PARTICLE_STRIDE) {
+      const age = d[o + PAGE] + dt;
+      if (age >= d[o + PLIFE] - 1e-9) continue;
+      const vx = d[o + PVX] + gx * dt;
+      const vy = d[o + PVY] + gy * dt;
+      if (to !== o) d.copyWithin(to, o, o + PARTICLE_STRIDE);
+      d[to + PAGE] = age;
+      d[to + PVX] = vx;
+      d[to + PVY] = vy;
+      d[to + PX] += vx * dt;
+      d[to + PY] += vy * dt;
+      d[to + PSIZE] = Math.max(0, d[to + PSIZE] + d[to + PSIZE_DELTA] * dt);
+      d[to + PR] += d[to + PDR] * dt;
+      d[to + PG] += d[to + PDG] * dt;
+      d[to + PB] += d[to + PDB] * dt;
+      d[to + PA] = Math.max(0, Math.min(255, d[to + PA] + d[to + PDA] * dt));
+      d[to + PROTATION] += d[to + PSPIN_DELTA] * dt;
+      to += PARTICLE_STRIDE;
     }
-    list.length = keep;
+    this._count = to / PARTICLE_STRIDE;
   }
 }
 
 /** A random number in [-1, 1). */
 function spread(): number {
   return ParticleBurst.random() * 2 - 1;
-}
-
-/**
- * A particle's record. A class of its own, with every number a floating-point one from the
- * start (each is set when the particle is born, before anything reads it): made as an object
- * literal of zeros, it shared the JavaScript engine's layouts of every literal that starts with
- * x and y, and the first particle's fractions changed those layouts (and threw the optimised
- * code that relied on them back to a lower tier) in the middle of play.
- */
-class ParticleRecord implements Particle {
-  x = Number.NaN;
-  y = Number.NaN;
-  vx = Number.NaN;
-  vy = Number.NaN;
-  age = Number.NaN;
-  life = Number.NaN;
-  size = Number.NaN;
-  sizeDelta = Number.NaN;
-  r = Number.NaN;
-  g = Number.NaN;
-  b = Number.NaN;
-  a = Number.NaN;
-  dr = Number.NaN;
-  dg = Number.NaN;
-  db = Number.NaN;
-  da = Number.NaN;
-  rotation = Number.NaN;
-  spinDelta = Number.NaN;
-}
-
-function newParticle(): Particle {
-  return new ParticleRecord();
 }
 
 registerComponent(ParticleBurst);

@@ -1,5 +1,16 @@
 import { Container, Sprite as PixiSprite } from "pixi.js";
-import type { ParticleBurst } from "../../draw/particleBurst";
+import {
+  PA,
+  PARTICLE_STRIDE,
+  type ParticleBurst,
+  PB,
+  PG,
+  PR,
+  PROTATION,
+  PSIZE,
+  PX,
+  PY,
+} from "../../draw/particleBurst";
 import { type DrawContext, Leaf } from "./leaf";
 
 const DEG = Math.PI / 180;
@@ -29,10 +40,10 @@ export class ParticleLeaf extends Leaf {
           this.node,
         )
       : ctx.textures.dotTexture();
-    const list = pb.particles;
-    const n = tex ? list.length : 0;
+    const d = pb.data;
+    const n = tex ? pb.particleCount : 0;
     for (let i = 0; i < n; i++) {
-      const p = list[i];
+      const o = i * PARTICLE_STRIDE;
       let sp = this.pool[i];
       if (!sp) {
         sp = new PixiSprite();
@@ -42,11 +53,11 @@ export class ParticleLeaf extends Leaf {
       }
       if (sp.texture !== tex) sp.texture = tex!;
       sp.visible = true;
-      sp.position.set(p.x, -p.y);
-      sp.rotation = -p.rotation * DEG;
-      sp.scale.set(p.size / tex!.width);
-      sp.tint = (channel(p.r) << 16) | (channel(p.g) << 8) | channel(p.b);
-      sp.alpha = p.a / 255;
+      sp.position.set(d[o + PX], -d[o + PY]);
+      sp.rotation = -d[o + PROTATION] * DEG;
+      sp.scale.set(d[o + PSIZE] / tex!.width);
+      sp.tint = (channel(d[o + PR]) << 16) | (channel(d[o + PG]) << 8) | channel(d[o + PB]);
+      sp.alpha = d[o + PA] / 255;
     }
     for (let i = n; i < this.pool.length; i++) this.pool[i].visible = false;
     this.alpha = 1;
