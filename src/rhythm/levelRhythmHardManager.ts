@@ -4,7 +4,7 @@ import { GameMode } from "./GameMode";
 import { gradeHit, gradeRelease, HIT_LINE_X, Judgement, unitsPerSecond } from "./judgement";
 import { levelRhythmManager } from "./levelRhythmManager";
 import { RhythmType } from "./RhythmType";
-import type { NearRhythm } from "./rhythmJudge";
+import { NearRhythm } from "./rhythmJudge";
 import { LONG_LANE_Y, TAP_LANE_Y } from "./rhythmLanes";
 import { rhythmLong } from "./rhythmLong";
 import { LONG_TAG } from "./rhythmNames";
@@ -95,7 +95,7 @@ export class levelRhythmHardManager extends levelRhythmManager {
     for (const r of this.rhythms) {
       if (!(r instanceof rhythmLong) || !r.isEnable || !r.isClick || r.colorType !== button) continue;
       if (source !== undefined && r.holdSource !== undefined && r.holdSource !== source) continue;
-      return { rhythm: r, distance: Math.abs(r.getPosInListByWidth() - shift - HIT_LINE_X) };
+      return new NearRhythm(r, Math.abs(r.getPosInListByWidth() - shift - HIT_LINE_X));
     }
     return null;
   }

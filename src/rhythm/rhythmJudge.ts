@@ -2,21 +2,39 @@ import { AUTO_RANGE, HIT_LINE_X, Judgement, SEARCH_RANGE, unitsPerSecond } from 
 import type { rhythmScript } from "./rhythmScript";
 import type { rhythmTimeline } from "./rhythmTimeline";
 
+// The two answers below are classes of their own, their fractional numbers floating-point
+// fields from the start: as object literals they shared the engine's layouts of other literals
+// of the same fields, and the first press's fractions changed those in the middle of play.
+
 /** A note to judge and its distance from the hit line. */
-export interface NearRhythm {
-  rhythm: rhythmScript;
-  distance: number;
+export class NearRhythm {
+  distance = Number.NaN;
+
+  constructor(
+    readonly rhythm: rhythmScript,
+    distance: number,
+  ) {
+    this.distance = distance;
+  }
 }
 
 /** The last press that found a note (automation, benchmarks). */
-export interface PressRecord {
+export class PressRecord {
   /** The input's time stamp (ms), or null for a press without one. */
-  at: number | null;
-  idx: number;
-  button: number;
-  distance: number;
-  /** The judgement given, or -1 when a long note started being held. */
-  judgement: number;
+  at: number | null = Number.NaN;
+  distance = Number.NaN;
+
+  constructor(
+    at: number | null,
+    readonly idx: number,
+    readonly button: number,
+    distance: number,
+    /** The judgement given, or -1 when a long note started being held. */
+    readonly judgement: number,
+  ) {
+    this.at = at;
+    this.distance = distance;
+  }
 }
 
 /** What the judge reads of the level. */
@@ -49,7 +67,7 @@ export class rhythmJudge {
     distance: number,
     judgement: number,
   ): void {
-    this.lastPress = { at: at ?? null, idx: note.idx, button, distance, judgement };
+    this.lastPress = new PressRecord(at ?? null, note.idx, button, distance, judgement);
   }
 
   /**
@@ -68,7 +86,7 @@ export class rhythmJudge {
         bestDistance = d;
       }
     }
-    return best ? { rhythm: best, distance: bestDistance } : null;
+    return best ? new NearRhythm(best, bestDistance) : null;
   }
 
   /** How far (units of the hit-line space) the track has moved between the last frame and a time stamp. */

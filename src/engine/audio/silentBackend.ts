@@ -21,7 +21,9 @@ import type { AudioBackend, AudioVoice, VoiceListener } from "./backend";
  */
 class SilentVoice implements AudioVoice {
   private clip: AudioClip | null = null;
-  private offset = 0;
+  // Floating-point from the start (set to 0 in the constructor): a finished clip leaves its
+  // length here, and a first fraction would change every voice's layout in the middle of play.
+  private offset = Number.NaN;
   private loop = false;
   /** The backend's frame-start count at `start`; sound begins at a later frame start. */
   private startFrame = 0;
@@ -32,7 +34,9 @@ class SilentVoice implements AudioVoice {
   constructor(
     private readonly backend: SilentAudioBackend,
     private readonly listener: VoiceListener,
-  ) {}
+  ) {
+    this.offset = 0;
+  }
 
   start(clip: AudioClip, offset: number, loop: boolean): void {
     this.clip = clip;

@@ -74,18 +74,23 @@ class WebVoice implements AudioVoice {
   /** Bumped by every start and stop: callbacks of an older playback see it changed and do nothing. */
   private generation = 0;
   private buffer: AudioBuffer | null = null;
-  private offset = 0;
+  // Floating-point from the start (set to 0 in the constructor): a finished sound leaves its
+  // length here, and a first fraction would change every voice's layout in the middle of play.
+  private offset = Number.NaN;
   private loop = false;
   private volume = 1;
   private source: AudioBufferSourceNode | null = null;
   private gain: GainNode | null = null;
   /** Context time at which `offset` is (or will be) heard. */
-  private t0 = 0;
+  private t0 = Number.NaN;
 
   constructor(
     private readonly backend: WebAudioBackend,
     private readonly listener: VoiceListener,
-  ) {}
+  ) {
+    this.offset = 0;
+    this.t0 = 0;
+  }
 
   start(clip: AudioClip, offset: number, loop: boolean, volume: number): void {
     this.halt();

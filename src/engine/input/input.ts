@@ -27,14 +27,28 @@ const NODE_EVENT: Record<TouchPhase, string> = {
   cancel: NodeEvent.TOUCH_CANCEL,
 };
 
-/** A touch in progress. */
-interface ActiveTouch {
-  /** The node that took the start; null once it hit nothing or was dropped. */
-  target: Node | null;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastY: number;
+/**
+ * A touch in progress. A class of its own, its places floating-point fields from the start:
+ * as an object literal it shared the engine's layouts of every literal of the same fields, and
+ * the first touch's fractions changed them in the middle of play.
+ */
+class ActiveTouch {
+  startX = Number.NaN;
+  startY = Number.NaN;
+  lastX = Number.NaN;
+  lastY = Number.NaN;
+
+  /** `target`: the node that took the start; null once it hit nothing or was dropped. */
+  constructor(
+    public target: Node | null,
+    x: number,
+    y: number,
+  ) {
+    this.startX = x;
+    this.startY = y;
+    this.lastX = x;
+    this.lastY = y;
+  }
 }
 
 /**
@@ -165,7 +179,7 @@ export class Input {
     }
     const scene = director.scene;
     const target = scene ? pickTouchTarget(scene, pointAt(x, y)) : null;
-    this.touches.set(id, { target, startX: x, startY: y, lastX: x, lastY: y });
+    this.touches.set(id, new ActiveTouch(target, x, y));
     const ev = new EventTouch(NodeEvent.TOUCH_START, id, x, y, x, y, x, y, stamp);
     if (target) deliver(ev, target);
     this.emitGlobal(ev.type, ev);
