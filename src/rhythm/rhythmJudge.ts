@@ -22,18 +22,18 @@ export class NearRhythm {
 export class PressRecord {
   /** The input's time stamp (ms), or null for a press without one. */
   at: number | null = Number.NaN;
+  readonly idx: number = 0;
+  readonly button: number = 0;
   distance = Number.NaN;
+  /** The judgement given, or -1 when a long note started being held. */
+  readonly judgement: number = 0;
 
-  constructor(
-    at: number | null,
-    readonly idx: number,
-    readonly button: number,
-    distance: number,
-    /** The judgement given, or -1 when a long note started being held. */
-    readonly judgement: number,
-  ) {
+  constructor(at: number | null, idx: number, button: number, distance: number, judgement: number) {
     this.at = at;
+    this.idx = idx;
+    this.button = button;
     this.distance = distance;
+    this.judgement = judgement;
   }
 }
 
