@@ -16,9 +16,12 @@
  * - `.paired`: the same rounds read burst by burst: a round's ratio is the median of its bursts'
  *   ratios, each burst of ours against the raw burst just before or after it (on a loaded
  *   machine it swings about as much as the headline: the load changes faster than a burst).
+ * - `.low`: the same rounds, each side's quarter-of-frames mark (the time the fastest quarter of
+ *   its frames stays under) in place of its median: a frame the OS held up only grows, so the
+ *   fast end of the spread shows the code with less of the load.
  * - `engine.overhead.N.shared`: both sides in one page, alternating frame by frame and which
  *   goes first, in one animation frame; the median of the pages' ratios.
- * `.spread` (`.paired.spread`, `.shared.spread`) is the largest round's ratio less the smallest;
+ * `.spread` (`.low.spread`, `.paired.spread`, `.shared.spread`) is the largest round's ratio less the smallest;
  * `.ours` and `.raw` are each side's median ms over the rounds; `.mean` is the ratio of the means.
  * `BENCH_FRAMES` sets the timed frames of each side a round (60), `BENCH_VERBOSE=1` prints
  * every round and each side's draw call alone. `OVERHEAD_PAGE_DIR=<dir>` serves a page built
@@ -41,6 +44,8 @@ export const figures = SIZES.flatMap((n) =>
     ".ours",
     ".raw",
     ".mean",
+    ".low",
+    ".low.spread",
     ".paired",
     ".paired.spread",
     ".shared",
@@ -140,7 +145,7 @@ export async function run({ wanted, report }) {
           const b = x.base ? `, base ${f3(x.base.median)} ms (${f3(x.base.median / x.raw.median)})` : "";
           const p = pairs(x, "ours", "raw");
           console.log(
-            `  ${n} round ${r + 1}: alone ${f3(x.ours.median / x.raw.median)} (paired ${f3(median(p))}, ` +
+            `  ${n} round ${r + 1}: alone ${f3(x.ours.median / x.raw.median)} (low ${f3(x.ours.low / x.raw.low)}, paired ${f3(median(p))}, ` +
               `bursts ${f3(Math.min(...p))}-${f3(Math.max(...p))}; ours ${f3(x.ours.median)}, raw ${f3(x.raw.median)} ms${b}); ` +
               `shared ${f3(x.shared.ours.median / x.shared.raw.median)} (ours ${f3(x.shared.ours.median)}, raw ${f3(x.shared.raw.median)} ms); ` +
               `draw call alone ${f3(x.ours.draw)} / ${f3(x.raw.draw)} ms, shared ${f3(x.shared.ours.draw)} / ${f3(x.shared.raw.draw)} ms`,
@@ -153,6 +158,9 @@ export async function run({ wanted, report }) {
       const name = `engine.overhead.${n}`;
       report(name, median(alone), "ratio");
       report(`${name}.spread`, spread(alone), "ratio");
+      const low = rs.map((x) => x.ours.low / x.raw.low);
+      report(`${name}.low`, median(low), "ratio");
+      report(`${name}.low.spread`, spread(low), "ratio");
       report(`${name}.paired`, median(paired), "ratio");
       report(`${name}.paired.spread`, spread(paired), "ratio");
       report(`${name}.ours`, median(rs.map((x) => x.ours.median)), "ms");

@@ -20,6 +20,8 @@ type SideName = "ours" | "raw";
 interface SideResult {
   /** Median script time per frame, ms. */
   median: number;
+  /** The quarter of frames that ran fastest ends here, ms (a frame the OS held up only grows). */
+  low: number;
   mean: number;
   /** Median of the draw call alone, ms. */
   draw: number;
@@ -53,6 +55,9 @@ function median(a: number[]): number {
   const s = [...a].sort((x, y) => x - y);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+function lowQuarter(a: number[]): number {
+  return [...a].sort((x, y) => x - y)[Math.floor((a.length - 1) / 4)];
 }
 const mean = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
 const DT = 1 / 60;
@@ -128,6 +133,7 @@ window.overheadResult = () => {
       if (!s.times.length) throw new Error(`${s.name} side ran no timed frames`);
       out[s.name] = {
         median: median(s.times),
+        low: lowQuarter(s.times),
         mean: mean(s.times),
         draw: median(s.draws),
         frames: s.times.length,
