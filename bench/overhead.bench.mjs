@@ -5,16 +5,25 @@
  * cross-origin isolated, so each frame is timed with microsecond timers (an ordinary page
  * rounds to 0.1 ms, as large as the 1 000-sprite frame's whole difference).
  *
- * Each size runs in rounds (`OVERHEAD_ROUNDS`, 3), each round in fresh pages, each page in a
+ * Each size runs in rounds (`OVERHEAD_ROUNDS`, 5), each round in fresh pages, each page in a
  * renderer process of its own:
  * - `engine.overhead.N`: each side alone in its own page, the two pages taking turns in bursts
- *   of frames (which goes first swapped every round), so neither side's frames share a heap,
- *   a garbage collector or a core's caches with the other's; the median of the rounds' ratios.
+ *   of 10 frames (which goes first swapped every round), so neither side's frames share a heap,
+ *   a garbage collector or a core's caches with the other's; a round's ratio is each side's
+ *   median over the round, the figure the median of the rounds' ratios. Much of the swing is
+ *   between rounds (one set of processes' compiled code, heaps and cores against another's), so
+ *   there are more, shorter rounds rather than a few long ones.
+ * - `.paired`: the same rounds read burst by burst: a round's ratio is the median of its bursts'
+ *   ratios, each burst of ours against the raw burst just before or after it (on a loaded
+ *   machine it swings about as much as the headline: the load changes faster than a burst).
+ * - `.low`: the same rounds, each side's quarter-of-frames mark (the time the fastest quarter of
+ *   its frames stays under) in place of its median: a frame the OS held up only grows, so the
+ *   fast end of the spread shows the code with less of the load.
  * - `engine.overhead.N.shared`: both sides in one page, alternating frame by frame and which
  *   goes first, in one animation frame; the median of the pages' ratios.
- * `.spread` (and `.shared.spread`) is the largest round's ratio less the smallest; `.ours` and
- * `.raw` are each side's median ms over the rounds; `.mean` is the ratio of the means.
- * `BENCH_FRAMES` sets the timed frames of each side a round (100), `BENCH_VERBOSE=1` prints
+ * `.spread` (`.low.spread`, `.paired.spread`, `.shared.spread`) is the largest round's ratio less the smallest;
+ * `.ours` and `.raw` are each side's median ms over the rounds; `.mean` is the ratio of the means.
+ * `BENCH_FRAMES` sets the timed frames of each side a round (60), `BENCH_VERBOSE=1` prints
  * every round and each side's draw call alone. `OVERHEAD_PAGE_DIR=<dir>` serves a page built
  * before (by this file, in another checkout) instead of building one; `OVERHEAD_BASE_DIR=<dir>`
  * adds such a page's engine side to every round's turns beside ours and reports it against the
@@ -35,6 +44,10 @@ export const figures = SIZES.flatMap((n) =>
     ".ours",
     ".raw",
     ".mean",
+    ".low",
+    ".low.spread",
+    ".paired",
+    ".paired.spread",
     ".shared",
     ".shared.spread",
     ".shared.ours",
@@ -47,7 +60,7 @@ export const figures = SIZES.flatMap((n) =>
 
 const PAGE_DIR = join(ROOT, "bench/out/overhead-page");
 const WARMUP = 40;
-const BURST = 20;
+const BURST = 10;
 
 function median(a) {
   const s = [...a].sort((x, y) => x - y);
@@ -55,6 +68,8 @@ function median(a) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 const spread = (a) => Math.max(...a) - Math.min(...a);
+/** A round's ratios of side a to side b, one for each burst of turns. */
+const pairs = (x, a, b) => x.bursts.map((p) => p[a] / p[b]);
 
 /** Opens a page and sets up the given sides in it. */
 async function sidePage(browser, url, n, sides) {
@@ -78,11 +93,19 @@ async function round(browser, urls, n, frames, r) {
     // Untimed; every page at once (the frames wait on the one GPU process either way).
     await Promise.all(all.map((p) => runFrames(p, WARMUP, false)));
     const runShared = () => runFrames(shared, frames, true);
+    // Each burst's median per side: a burst of ours and the raw burst beside it ran a few
+    // hundred ms apart, so their ratio leaves out the machine's load drifting over the round.
+    const bursts = [];
     const runAlone = async () => {
       // The turns start with a different page each round.
-      const turns = alone.map((_, i) => alone[(i + r) % alone.length]);
+      const turns = alone.map((_, i) => (i + r) % alone.length);
       for (let done = 0; done < frames; done += BURST) {
-        for (const p of turns) await runFrames(p, Math.min(BURST, frames - done), true);
+        const b = {};
+        for (const i of turns) {
+          const got = await runFrames(alone[i], Math.min(BURST, frames - done), true);
+          b[["ours", "raw", "base"][i]] = i === 1 ? got?.raw : got?.ours;
+        }
+        bursts.push(b);
       }
     };
     if (r % 2) {
@@ -93,7 +116,7 @@ async function round(browser, urls, n, frames, r) {
       await runAlone();
     }
     const [s, o, w, b] = await Promise.all(all.map((p) => p.evaluate(() => window.overheadResult())));
-    return { shared: s, ours: o.ours, raw: w.raw, base: b?.ours };
+    return { shared: s, ours: o.ours, raw: w.raw, base: b?.ours, bursts };
   } finally {
     await Promise.all(all.map((p) => p.close()));
   }
@@ -108,8 +131,8 @@ export async function run({ wanted, report }) {
   const baseServer = baseDir ? await serveStatic(baseDir, ISOLATED) : null;
   const urls = { ours: server.url, base: baseServer?.url };
   const browser = await launchChromium();
-  const rounds = Number(process.env.OVERHEAD_ROUNDS) || 3;
-  const frames = Number(process.env.BENCH_FRAMES) || 100;
+  const rounds = Number(process.env.OVERHEAD_ROUNDS) || 5;
+  const frames = Number(process.env.BENCH_FRAMES) || 60;
   const verbose = !!process.env.BENCH_VERBOSE;
   const f3 = (x) => x.toFixed(3);
   try {
@@ -120,18 +143,26 @@ export async function run({ wanted, report }) {
         rs.push(x);
         if (verbose) {
           const b = x.base ? `, base ${f3(x.base.median)} ms (${f3(x.base.median / x.raw.median)})` : "";
+          const p = pairs(x, "ours", "raw");
           console.log(
-            `  ${n} round ${r + 1}: alone ${f3(x.ours.median / x.raw.median)} (ours ${f3(x.ours.median)}, raw ${f3(x.raw.median)} ms${b}); ` +
+            `  ${n} round ${r + 1}: alone ${f3(x.ours.median / x.raw.median)} (low ${f3(x.ours.low / x.raw.low)}, paired ${f3(median(p))}, ` +
+              `bursts ${f3(Math.min(...p))}-${f3(Math.max(...p))}; ours ${f3(x.ours.median)}, raw ${f3(x.raw.median)} ms${b}); ` +
               `shared ${f3(x.shared.ours.median / x.shared.raw.median)} (ours ${f3(x.shared.ours.median)}, raw ${f3(x.shared.raw.median)} ms); ` +
               `draw call alone ${f3(x.ours.draw)} / ${f3(x.raw.draw)} ms, shared ${f3(x.shared.ours.draw)} / ${f3(x.shared.raw.draw)} ms`,
           );
         }
       }
       const alone = rs.map((x) => x.ours.median / x.raw.median);
+      const paired = rs.map((x) => median(pairs(x, "ours", "raw")));
       const shared = rs.map((x) => x.shared.ours.median / x.shared.raw.median);
       const name = `engine.overhead.${n}`;
       report(name, median(alone), "ratio");
       report(`${name}.spread`, spread(alone), "ratio");
+      const low = rs.map((x) => x.ours.low / x.raw.low);
+      report(`${name}.low`, median(low), "ratio");
+      report(`${name}.low.spread`, spread(low), "ratio");
+      report(`${name}.paired`, median(paired), "ratio");
+      report(`${name}.paired.spread`, spread(paired), "ratio");
       report(`${name}.ours`, median(rs.map((x) => x.ours.median)), "ms");
       report(`${name}.raw`, median(rs.map((x) => x.raw.median)), "ms");
       report(`${name}.mean`, median(rs.map((x) => x.ours.mean / x.raw.mean)), "ratio");

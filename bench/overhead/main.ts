@@ -4,8 +4,9 @@
  * frame) or only one of them (the bench then alternates two pages, each in its own process).
  * `overheadSetup` makes the sides and waits for our side's picture; `overheadFrames` runs
  * animation frames, one frame of each side in each, timing each side's script (update + draw
- * call) when asked; `overheadResult` checks that every side drew all N sprites and gives each
- * side's median and mean ms. `runOverhead` does all three for one page with both sides.
+ * call) when asked, and gives each side's median over those frames; `overheadResult` checks
+ * that every side drew all N sprites and gives each side's median and mean ms over the run.
+ * `runOverhead` does all three for one page with both sides.
  */
 import { screen } from "../../src/engine";
 import { browserHost } from "../../src/engine/host/browser/browserHost";
@@ -19,6 +20,8 @@ type SideName = "ours" | "raw";
 interface SideResult {
   /** Median script time per frame, ms. */
   median: number;
+  /** The quarter of frames that ran fastest ends here, ms (a frame the OS held up only grows). */
+  low: number;
   mean: number;
   /** Median of the draw call alone, ms. */
   draw: number;
@@ -35,7 +38,7 @@ interface Running {
 declare global {
   interface Window {
     overheadSetup(o: { n: number; sides: SideName[] }): Promise<void>;
-    overheadFrames(count: number, record: boolean): Promise<void>;
+    overheadFrames(count: number, record: boolean): Promise<Partial<Record<SideName, number>>>;
     overheadResult(): Partial<Record<SideName, SideResult>>;
     runOverhead(o: {
       n: number;
@@ -52,6 +55,9 @@ function median(a: number[]): number {
   const s = [...a].sort((x, y) => x - y);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+function lowQuarter(a: number[]): number {
+  return [...a].sort((x, y) => x - y)[Math.floor((a.length - 1) / 4)];
 }
 const mean = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
 const DT = 1 / 60;
@@ -91,6 +97,7 @@ window.overheadSetup = async ({ n, sides }) => {
 window.overheadFrames = async (count, record) => {
   const r = running;
   if (!r) throw new Error("no run set up");
+  const from = r.sides.map((s) => s.times.length);
   for (let i = 0; i < count; i++) {
     await nextFrame();
     const k = r.sides.length;
@@ -106,6 +113,12 @@ window.overheadFrames = async (count, record) => {
       }
     }
   }
+  // Each side's median over these frames alone, so the bench can pair frames close in time.
+  const out: Partial<Record<SideName, number>> = {};
+  r.sides.forEach((s, i) => {
+    if (s.times.length > from[i]) out[s.name] = median(s.times.slice(from[i]));
+  });
+  return out;
 };
 
 window.overheadResult = () => {
@@ -120,6 +133,7 @@ window.overheadResult = () => {
       if (!s.times.length) throw new Error(`${s.name} side ran no timed frames`);
       out[s.name] = {
         median: median(s.times),
+        low: lowQuarter(s.times),
         mean: mean(s.times),
         draw: median(s.draws),
         frames: s.times.length,
