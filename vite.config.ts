@@ -233,25 +233,20 @@ export default defineConfig(({ mode, command }) => {
       root = config.root;
     },
   };
+  const pagePlugins: Plugin[] = [
+    rememberRoot,
+    portalScript(),
+    lazyGraphemeSegmenter(),
+    unusedGlExtensions(),
+    earlyScriptFirst(),
+    preloadWebGLRenderer(),
+    preloadLaunchFiles(() => root),
+  ];
   return {
     plugins: automation
-      ? [
-          rememberRoot,
-          portalScript(),
-          lazyGraphemeSegmenter(),
-          unusedGlExtensions(),
-          earlyScriptFirst(),
-          preloadWebGLRenderer(),
-          preloadLaunchFiles(() => root),
-        ]
+      ? pagePlugins
       : [
-          rememberRoot,
-          portalScript(),
-          lazyGraphemeSegmenter(),
-          unusedGlExtensions(),
-          earlyScriptFirst(),
-          preloadWebGLRenderer(),
-          preloadLaunchFiles(() => root),
+          ...pagePlugins,
           {
             name: "remember-out-dir",
             configResolved(config) {
