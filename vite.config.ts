@@ -274,6 +274,20 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    // The development server serves Pixi's own module files rather than one pre-bundled copy:
+    // the boot code imports some of them by path (webglRenderer.ts, greyFilterCode.ts, early.ts),
+    // and beside a pre-bundled copy those would be a second Pixi whose classes the first does
+    // not know (its renderer took our stage for something else and drew nothing).
+    // (Pixi's own dependencies that are CommonJS are still pre-bundled.)
+    optimizeDeps: {
+      exclude: ["pixi.js"],
+      include: [
+        "pixi.js > @xmldom/xmldom",
+        "pixi.js > eventemitter3",
+        "pixi.js > ismobilejs",
+        "pixi.js > gifuct-js",
+      ],
+    },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   };
 });
