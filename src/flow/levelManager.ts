@@ -26,7 +26,7 @@ import { levelBoosts } from "./levelBoosts";
 import { nodePolygon, pointInPolygon } from "./levelGeometry";
 import { levelOnScreen } from "./levelOnScreen";
 import { showBlinkTransition } from "./levelTransition";
-import { type BubbleLike, type FlyingPayload, type MoneyRow, moneyChange } from "./levelTypes";
+import { type BubbleLike, type FlyingPayload, moneyChange } from "./levelTypes";
 
 export type { BubbleLike, FlyingPayload, MoneyRow, TransitionRecord } from "./levelTypes";
 

@@ -26,8 +26,6 @@ export interface BoardLayout {
 /** The layout for pages whose fullest page holds `cards` cards (at least one row). */
 export function boardLayout(cards: number): BoardLayout {
   const rows = Math.max(1, Math.ceil(cards / CARD_COLUMNS));
-  const cols = Math.max(1, Math.min(CARD_COLUMNS, cards));
-  const gridW = cols * CARD_WIDTH + (cols - 1) * CARD_GAP;
   const gridH = rows * CARD_HEIGHT + (rows - 1) * CARD_GAP;
   const twoColumns = CARD_COLUMNS * CARD_WIDTH + (CARD_COLUMNS - 1) * CARD_GAP;
   const pageScale = Math.min(GRID_MAX_WIDTH / twoColumns, GRID_MAX_HEIGHT / gridH);

@@ -5,7 +5,6 @@
 import {
   BundlesConst,
   CategoryConst,
-  ConstPhysicsGroup,
   EntityConst,
   EventConst,
   FormConst,

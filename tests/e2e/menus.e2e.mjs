@@ -106,7 +106,6 @@ async function untilPlaying(t, level) {
  */
 async function playToEnd(t, { miss = false } = {}) {
   const pressed = new Set();
-  let special = null;
   for (let round = 0; round < 2000; round++) {
     const s = await t.auto("state");
     if (!s.game?.gameStarted) return s;
@@ -134,7 +133,6 @@ async function playToEnd(t, { miss = false } = {}) {
     pressed.add(`${r.stage}:${next.idx}`);
     if (r.mode === 0) await t.auto("tap", "normalBtn");
     else {
-      special ??= await t.auto("find", "specialBtn");
       const btn = (await t.auto("find", "specialBtn")).children[next.color];
       await tapBox(t, btn.box);
     }
