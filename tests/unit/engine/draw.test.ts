@@ -384,6 +384,17 @@ describe("Opacity", () => {
   });
 });
 
+/** Runs `body` with the particle systems' random numbers drawn from `draw`. */
+function withRandom(draw: () => number, body: () => void): void {
+  const random = ParticleBurst.random;
+  ParticleBurst.random = draw;
+  try {
+    body();
+  } finally {
+    ParticleBurst.random = random;
+  }
+}
+
 describe("ParticleBurst", () => {
   function emitter(setup: (p: ParticleBurst) => void): ParticleBurst {
     const scene = freshScene();
@@ -449,69 +460,67 @@ describe("ParticleBurst", () => {
   });
 
   it("moves particles by speed, angle and gravity and changes them over their life", () => {
-    const random = ParticleBurst.random;
-    ParticleBurst.random = () => 0.5; // no variance
-    try {
-      const p = emitter((p) => {
-        p.duration = 0;
-        p.totalParticles = 1;
-        p.life = 1;
-        p.speed = 60;
-        p.angle = 0;
-        p.gravity.set(0, -120);
-        p.startSize = 10;
-        p.endSize = 30;
-        p.playOnLoad = false;
-      });
-      frames(5);
-      expect(p.particleCount).toBe(0);
-      p.resetSystem();
-      frames(30);
-      const q = p.particleAt(0);
-      expect(q.x).toBeCloseTo(30, 5);
-      expect(q.vy).toBeCloseTo(-60, 5);
-      expect(q.size).toBeCloseTo(20, 5);
-      expect(q.a).toBeCloseTo(127.5, 5);
-    } finally {
-      ParticleBurst.random = random;
-    }
+    withRandom(
+      () => 0.5, // no variance
+      () => {
+        const p = emitter((p) => {
+          p.duration = 0;
+          p.totalParticles = 1;
+          p.life = 1;
+          p.speed = 60;
+          p.angle = 0;
+          p.gravity.set(0, -120);
+          p.startSize = 10;
+          p.endSize = 30;
+          p.playOnLoad = false;
+        });
+        frames(5);
+        expect(p.particleCount).toBe(0);
+        p.resetSystem();
+        frames(30);
+        const q = p.particleAt(0);
+        expect(q.x).toBeCloseTo(30, 5);
+        expect(q.vy).toBeCloseTo(-60, 5);
+        expect(q.size).toBeCloseTo(20, 5);
+        expect(q.a).toBeCloseTo(127.5, 5);
+      },
+    );
   });
 
   it("drops a particle that dies before older ones and keeps the rest in order, moving on", () => {
-    const random = ParticleBurst.random;
     // Per particle: life, angle, speed, size, end size, the two spins, then the spawn offsets.
     // Lives 1, 0.2, 1 s (life 0.6 ± 0.4); angles 0, 90, 180 degrees (angleVar 90).
     const rest = [0, 0, 0, 0, 0, 0, 0];
     const draws = [1, -1, ...rest, -1, 0, ...rest, 1, 1, ...rest];
     let k = 0;
-    ParticleBurst.random = () => (draws[k++] + 1) / 2;
-    try {
-      const p = emitter((p) => {
-        p.duration = 0;
-        p.totalParticles = 3;
-        p.life = 0.6;
-        p.lifeVar = 0.4;
-        p.angle = 90;
-        p.angleVar = 90;
-        p.speed = 60;
-        p.playOnLoad = false;
-      });
-      frames(1);
-      p.resetSystem();
-      frames(1);
-      expect(p.particleCount).toBe(3);
-      frames(15); // 16 frames: the 0.2 s particle has died
-      expect(p.particleCount).toBe(2);
-      const [first, last] = [p.particleAt(0), p.particleAt(1)];
-      expect(first.vx).toBeCloseTo(60, 5);
-      expect(last.vx).toBeCloseTo(-60, 5);
-      expect(first.x).toBeCloseTo(16, 5);
-      expect(last.x).toBeCloseTo(-16, 5);
-      frames(10);
-      expect(p.particleAt(1).x).toBeCloseTo(-26, 5);
-    } finally {
-      ParticleBurst.random = random;
-    }
+    withRandom(
+      () => (draws[k++] + 1) / 2,
+      () => {
+        const p = emitter((p) => {
+          p.duration = 0;
+          p.totalParticles = 3;
+          p.life = 0.6;
+          p.lifeVar = 0.4;
+          p.angle = 90;
+          p.angleVar = 90;
+          p.speed = 60;
+          p.playOnLoad = false;
+        });
+        frames(1);
+        p.resetSystem();
+        frames(1);
+        expect(p.particleCount).toBe(3);
+        frames(15); // 16 frames: the 0.2 s particle has died
+        expect(p.particleCount).toBe(2);
+        const [first, last] = [p.particleAt(0), p.particleAt(1)];
+        expect(first.vx).toBeCloseTo(60, 5);
+        expect(last.vx).toBeCloseTo(-60, 5);
+        expect(first.x).toBeCloseTo(16, 5);
+        expect(last.x).toBeCloseTo(-16, 5);
+        frames(10);
+        expect(p.particleAt(1).x).toBeCloseTo(-26, 5);
+      },
+    );
   });
 
   it("stopSystem stops the emission but lets live particles run out", () => {
