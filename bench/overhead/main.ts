@@ -6,7 +6,6 @@
  * animation frames, one frame of each side in each, timing each side's script (update + draw
  * call) when asked, and gives each side's median over those frames; `overheadResult` checks
  * that every side drew all N sprites and gives each side's median and mean ms over the run.
- * `runOverhead` does all three for one page with both sides.
  */
 import { screen } from "../../src/engine";
 import { browserHost } from "../../src/engine/host/browser/browserHost";
@@ -40,11 +39,6 @@ declare global {
     overheadSetup(o: { n: number; sides: SideName[] }): Promise<void>;
     overheadFrames(count: number, record: boolean): Promise<Partial<Record<SideName, number>>>;
     overheadResult(): Partial<Record<SideName, SideResult>>;
-    runOverhead(o: {
-      n: number;
-      frames?: number;
-      warmup?: number;
-    }): Promise<Partial<Record<SideName, SideResult>>>;
     overheadReady: boolean;
   }
 }
@@ -145,10 +139,4 @@ window.overheadResult = () => {
   return out;
 };
 
-window.runOverhead = async ({ n, frames = 300, warmup = 60 }) => {
-  await window.overheadSetup({ n, sides: ["ours", "raw"] });
-  await window.overheadFrames(warmup, false);
-  await window.overheadFrames(frames, true);
-  return window.overheadResult();
-};
 window.overheadReady = true;

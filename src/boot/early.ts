@@ -11,12 +11,10 @@
 import { getTestContext } from "../../node_modules/pixi.js/lib/rendering/renderers/gl/shader/program/getTestContext.mjs";
 import { earlyPage } from "../engine/host/browser/earlyPage";
 import { pageAntialias, setTestContextSource } from "../engine/render/pixi/antialias";
+import { DEFAULT_BACKGROUND } from "../engine/render/pixi/background";
 import { makeGlContextEarly } from "../engine/render/pixi/earlyContext";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { fitFrame } from "../engine/screenFrame";
-
-/** The page's colour (index.html), the renderer's background. */
-const PAGE_BACKGROUND = 0xffeed4;
 
 try {
   const page = earlyPage();
@@ -29,7 +27,7 @@ try {
     page.canvas.width = Math.round(frame.width * page.pixelRatio);
     page.canvas.height = Math.round(frame.height * page.pixelRatio);
     // As the renderer will choose (PixiBackend: "auto", the screen's pixel ratio).
-    makeGlContextEarly(page.canvas, pageAntialias("auto", page.pixelRatio), PAGE_BACKGROUND);
+    makeGlContextEarly(page.canvas, pageAntialias("auto", page.pixelRatio), DEFAULT_BACKGROUND);
   }
 } catch {
   // the main script makes them

@@ -7,6 +7,7 @@ import { Dirty } from "../../node";
 import type { Scene } from "../../scene";
 import { screen } from "../../screen";
 import { type AntialiasSetting, pageAntialias } from "./antialias";
+import { DEFAULT_BACKGROUND } from "./background";
 import { writeWorldRoot } from "./coords";
 import { type GreyFilterSource, useGreyFilter } from "./greyFilter";
 import type { DrawContext } from "./leaf";
@@ -62,7 +63,7 @@ export class PixiBackend implements RenderBackend {
         resolution: screen.devicePixelRatio,
         autoDensity: true,
         antialias: pageAntialias(options.antialias ?? "auto", screen.devicePixelRatio),
-        background: options.background ?? 0xffeed4,
+        background: options.background ?? DEFAULT_BACKGROUND,
         autoStart: false,
         sharedTicker: false,
         preference: "webgl",
